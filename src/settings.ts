@@ -1,0 +1,47 @@
+// Every address and key of the app, read once from the build's environment.
+interface Env {
+  VITE_SERVER_BASE_URL?: string
+  VITE_SOCKET_SCHEME?: string
+  VITE_SOCKET_HOST?: string
+  VITE_SOCKET_PORT?: string
+  VITE_UPLOAD_BASE_URL?: string
+  VITE_UPLOAD2_BASE_URL?: string
+  VITE_IMAGE_HOST_URL?: string
+  VITE_IMAGE_HOST_TOKEN?: string
+  VITE_MAP_BASE_URL?: string
+  VITE_MAP_KEY?: string
+  VITE_INSTALLER_URL?: string
+}
+
+const env = import.meta.env as unknown as Env
+
+function trimSlash(value: string | undefined): string {
+  return (value ?? '').replace(/\/+$/, '')
+}
+
+export const settings = {
+  /** Origin of the platform server, without the context path. */
+  serverBaseUrl: trimSlash(env.VITE_SERVER_BASE_URL),
+  /** The server's context path; every endpoint path is relative to it. */
+  contextPath: '/quorvel/',
+  socketScheme: env.VITE_SOCKET_SCHEME || 'ws',
+  socketHost: env.VITE_SOCKET_HOST ?? '',
+  socketPort: env.VITE_SOCKET_PORT || '8080',
+  uploadUrl: trimSlash(env.VITE_UPLOAD_BASE_URL) + '/vesparin/file/upload',
+  upload2Url: trimSlash(env.VITE_UPLOAD2_BASE_URL) + '/trevalo/file/upload',
+  imageHostUrl: env.VITE_IMAGE_HOST_URL ?? '',
+  imageHostToken: env.VITE_IMAGE_HOST_TOKEN ?? '',
+  mapGeocoderUrl: trimSlash(env.VITE_MAP_BASE_URL) + '/ws/geocoder/v1/',
+  mapKey: env.VITE_MAP_KEY ?? '',
+  installerUrl: env.VITE_INSTALLER_URL ?? '',
+} as const
+
+/** Requests go to the server origin + the context path + the endpoint path. */
+export function serverUrl(path: string): string {
+  return settings.serverBaseUrl + settings.contextPath + path
+}
+
+/** The chat socket address of one user. */
+export function socketUrl(userId: string | number): string {
+  return `${settings.socketScheme}://${settings.socketHost}:${settings.socketPort}${settings.contextPath}ws/${userId}`
+}

@@ -1,0 +1,47 @@
+// The one door to the phone platform. Pages and widgets import from here and nowhere else.
+export * from './types'
+
+// page stack, bars, page hooks
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  pageUrl,
+  parseJsonQuery,
+  setNavigationBarTitle,
+  setNavigationBarRedDot,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  pageScrollTo,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  onBackPress,
+} from './navigator'
+
+export { showToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
+export { storage } from './storage'
+export { request } from './http'
+export { uploadFile } from './upload'
+export { connectSocket } from './socket'
+export { bus } from './bus'
+export { getLocation, isGpsProviderOn, openLocationSettings } from './location'
+export { chooseImage, chooseFile, previewImage } from './media'
+export { requestPayment } from './payment'
+export { oauthLogin } from './oauth'
+export { runtime } from './runtime'
+export { makePhoneCall } from './phone'
+export { getSystemInfoSync, onAppShow, onAppHide, closeSplash, exitApp } from './system'
+export { requestFullScreen } from './video'
+export { saveFile } from './files'
+export { asset } from './assets'
+export { log } from './console'

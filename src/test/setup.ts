@@ -1,0 +1,6 @@
+// Shared test set-up: every test starts with empty device storage.
+import { afterEach } from 'vitest'
+
+afterEach(() => {
+  window.localStorage.clear()
+})
