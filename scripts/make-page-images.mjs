@@ -1,5 +1,6 @@
 // Draws the pictures of the home and mine tabs as SVG and rasterises them with Chromium.
-// Run: node scripts/make-page-images.mjs  (writes under src/static/)
+// Run: node scripts/make-page-images.mjs  (writes under src/static/). No text in Chinese is drawn:
+// the pictures must not depend on the fonts of the machine that makes them.
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -36,8 +37,7 @@ const images = [
     svg: `<rect width="400" height="400" fill="#f2f3f5"/>
       <rect x="130" y="120" width="140" height="110" rx="12" fill="none" stroke="#c8c9cc" stroke-width="8"/>
       <circle cx="170" cy="158" r="14" fill="#c8c9cc"/>
-      <path d="M138 222l44-44 30 30 20-20 30 34z" fill="#c8c9cc"/>
-      <text x="200" y="290" font-size="30" text-anchor="middle" fill="#969799" font-family="sans-serif">暂无图片</text>`,
+      <path d="M138 222l44-44 30 30 20-20 30 34z" fill="#c8c9cc"/>`,
   },
   {
     file: 'banner-placeholder.jpg', w: 750, h: 320, type: 'jpeg',
@@ -49,7 +49,8 @@ const images = [
       <path d="M560 250c0-70 40-120 110-130-4 74-44 122-110 130z" fill="rgba(255,255,255,0.35)"/>
       <path d="M560 250l60-66" stroke="rgba(255,255,255,0.6)" stroke-width="6" stroke-linecap="round"/>
       <text x="60" y="150" font-size="64" font-weight="bold" fill="#fff" font-family="sans-serif">Telvoria</text>
-      <text x="62" y="210" font-size="32" fill="rgba(255,255,255,0.9)" font-family="sans-serif">苗木花卉 · 产地直供</text>`,
+      <rect x="62" y="184" width="220" height="10" rx="5" fill="rgba(255,255,255,0.55)"/>
+      <rect x="62" y="208" width="150" height="10" rx="5" fill="rgba(255,255,255,0.35)"/>`,
   },
 ]
 
