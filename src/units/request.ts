@@ -1,0 +1,170 @@
+// The one road to the platform server: address, token header, content type, body encoding
+// and the handling of HTTP statuses live here and nowhere in the pages.
+import { request, showToast, storage } from '@/shell'
+import type { HttpMethod, HttpResponse, ShellFailure } from '@/shell'
+import { serverUrl } from '@/settings'
+import type { Endpoint } from '@/types/api'
+import type { ReplyEnvelope } from '@/types/envelope'
+
+/** The fields a page sends; values are texts, numbers, booleans, lists or records. */
+export type RequestData = Record<string, unknown>
+
+/** A failure the request layer has already put in front of the user. */
+export interface ShownFailure extends ShellFailure {
+  shown: true
+  /** The HTTP status, when the server answered at all. */
+  statusCode?: number
+  /** The reply body, when the server answered at all. */
+  data?: unknown
+}
+
+export const REQUEST_TIMEOUT = 60000
+
+export const TRANSPORT_FAILURE_TEXT = '请求失败'
+export const EMPTY_REPLY_TEXT = '暂无数据'
+export const MALFORMED_REPLY_TEXT = '服务器返回数据格式错误'
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const JSON_TYPE = 'application/json'
+
+/**
+ * True for a rejection whose message has already been shown, so that whoever catches it
+ * shows nothing more and the global handler keeps it out of the log.
+ */
+export function isShownFailure(e: unknown): e is ShownFailure {
+  return typeof e === 'object' && e !== null && (e as { shown?: unknown }).shown === true
+}
+
+function markShown(failure: ShellFailure, extra: Partial<ShownFailure> = {}): ShownFailure {
+  return { ...failure, ...extra, shown: true }
+}
+
+/**
+ * Field values as the server's form binding reads them: lists and records as their JSON
+ * text, other values as text. A field without a value (undefined or null) is left out, so
+ * that a record read from the server and sent back never turns a missing value into the
+ * text "null".
+ */
+export function encodeFields(data: RequestData): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue
+    out[key] = typeof value === 'object' ? JSON.stringify(value) : String(value)
+  }
+  return out
+}
+
+function storedToken(): string {
+  const value = storage.getStorageSync('token')
+  return typeof value === 'string' ? value : String(value)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value : ''
+}
+
+function emptyReply<T>(): ReplyEnvelope<T> {
+  return { status: 200, success: false, msg: EMPTY_REPLY_TEXT, data: {} as T }
+}
+
+function handleResponse<T>(res: HttpResponse): Promise<ReplyEnvelope<T>> {
+  const body = res.data
+  if (res.statusCode === 200) {
+    if (body === '' || body === null || body === undefined) return Promise.resolve(emptyReply<T>())
+    if (!isRecord(body)) {
+      // an HTML error page from a proxy, or a body that is not an envelope: pages read
+      // `success` and `msg`, so they get a failure they can show instead of a bare text
+      showToast({ title: MALFORMED_REPLY_TEXT, icon: 'none' })
+      return Promise.resolve({ status: 200, success: false, msg: MALFORMED_REPLY_TEXT, data: {} as T })
+    }
+    const reply = body as unknown as ReplyEnvelope<T>
+    if (String(reply.status).charAt(0) === '3') {
+      // the sign-in has expired: the token goes, the store keeps its user until a sign-out
+      storage.removeStorageSync('token')
+      const text = textOf(reply.msg)
+      if (text) showToast({ title: text, icon: 'none', duration: 2000 })
+    }
+    return Promise.resolve(reply)
+  }
+  const fields = isRecord(body) ? body : {}
+  let shownText = ''
+  if (res.statusCode === 400) shownText = textOf(fields.msg) || TRANSPORT_FAILURE_TEXT
+  else if (res.statusCode === 500) shownText = textOf(fields.error) || TRANSPORT_FAILURE_TEXT
+  if (shownText) showToast({ title: shownText, icon: 'none' })
+  return Promise.reject(
+    markShown({ errMsg: 'request:fail http ' + res.statusCode }, { statusCode: res.statusCode, data: body }),
+  )
+}
+
+/**
+ * Sends one endpoint entry with its data. Fulfils with the reply envelope of an HTTP 200;
+ * rejects with a ShownFailure after a transport failure or any other HTTP status.
+ */
+export function myRequest<T = unknown>(entry: Endpoint, data: RequestData = {}): Promise<ReplyEnvelope<T>> {
+  const method = (entry.method ?? 'GET').toUpperCase() as HttpMethod
+  const isGet = method === 'GET'
+  const fields = encodeFields(data)
+  return request({
+    url: serverUrl(entry.url),
+    method,
+    headers: {
+      // sent on every request, empty when nobody is signed in
+      token: storedToken(),
+      'content-type': isGet ? JSON_TYPE : FORM_TYPE,
+    },
+    query: isGet ? fields : undefined,
+    body: isGet ? undefined : new URLSearchParams(fields).toString(),
+    timeout: REQUEST_TIMEOUT,
+  }).then(
+    (res) => handleResponse<T>(res),
+    (failure: ShellFailure) => {
+      showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' })
+      return Promise.reject(markShown(failure))
+    },
+  )
+}
+
+/** What the $Client callback receives: the response, or the failure. */
+export type ClientResult = HttpResponse | ShellFailure
+export type ClientCallback = (result: ClientResult) => void
+
+function clientUrl(url: string): string {
+  return /^https?:\/\//.test(url) ? url : serverUrl(url)
+}
+
+function clientSend(method: HttpMethod, url: string, data: RequestData | undefined, callback: ClientCallback): void {
+  const withBody = method === 'POST' || method === 'PUT'
+  request({
+    url: clientUrl(url),
+    method,
+    headers: { token: storedToken(), 'content-type': JSON_TYPE },
+    query: withBody ? undefined : encodeFields(data ?? {}),
+    body: withBody ? JSON.stringify(data ?? {}) : undefined,
+    timeout: REQUEST_TIMEOUT,
+  }).then(
+    (res) => callback(res),
+    (failure: ShellFailure) => callback(failure),
+  )
+}
+
+/** A plain HTTP client on the server's context path; the callback is called once. */
+export const $Client = {
+  get(url: string, data: RequestData | undefined, callback: ClientCallback): void {
+    clientSend('GET', url, data, callback)
+  },
+  post(url: string, data: RequestData | undefined, callback: ClientCallback): void {
+    clientSend('POST', url, data, callback)
+  },
+  put(url: string, data: RequestData | undefined, callback: ClientCallback): void {
+    clientSend('PUT', url, data, callback)
+  },
+  delete(url: string, data: RequestData | undefined, callback: ClientCallback): void {
+    clientSend('DELETE', url, data, callback)
+  },
+}
+
+export default myRequest
