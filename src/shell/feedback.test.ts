@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { closeToast } from 'vant'
+import { feedbackShowing, hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await nextTick()
+}
+
+function visibleToastText(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent ?? '')
+}
+
+function button(selector: string): HTMLElement {
+  const el = [...document.querySelectorAll<HTMLElement>(selector)].pop()
+  if (!el) throw new Error('no ' + selector)
+  return el
+}
+
+afterEach(async () => {
+  hideLoading()
+  closeToast(true)
+  await flush()
+})
+
+describe('toast and loading', () => {
+  it('should let a toast replace the loading indicator and keep it when hideLoading follows', async () => {
+    showLoading({ title: '登录中...' })
+    await flush()
+    expect(feedbackShowing()).toBe('loading')
+    expect(visibleToastText().join()).toContain('登录中...')
+
+    showToast({ title: '密码错误', icon: 'none' })
+    hideLoading()
+    await flush()
+    expect(feedbackShowing()).toBe('toast')
+    expect(visibleToastText().join()).toContain('密码错误')
+    expect(visibleToastText().join()).not.toContain('登录中...')
+  })
+
+  it('should close the loading indicator on hideLoading', async () => {
+    showLoading({ title: '请稍后', mask: true })
+    hideLoading()
+    await flush()
+    expect(feedbackShowing()).toBe('none')
+    expect(visibleToastText().join()).not.toContain('请稍后')
+  })
+})
+
+describe('showModal', () => {
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('should resolve when %s is tapped', async (selector, expected) => {
+    const result = showModal({ title: '提示', content: '你确定要删除吗?' })
+    await flush()
+    expect(button('.van-dialog__message').textContent).toBe('你确定要删除吗?')
+    button(selector).click()
+    await expect(result).resolves.toEqual(expected)
+  })
+
+  it('should show one button with the given text when cancel is turned off', async () => {
+    const result = showModal({ content: '请打开定位服务功能', showCancel: false, confirmText: '知道了' })
+    await flush()
+    const dialog = button('.van-dialog')
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    expect(button('.van-dialog__confirm').textContent).toBe('知道了')
+    button('.van-dialog__confirm').click()
+    await expect(result).resolves.toMatchObject({ confirm: true })
+  })
+
+  it('should count a dialog closed by the back key as cancel', async () => {
+    const result = showModal({ content: 'x' })
+    await flush()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(result).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('showActionSheet', () => {
+  it('should resolve with the index of the tapped row', async () => {
+    const result = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await flush()
+    const rows = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    rows[1].click()
+    await expect(result).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('should reject when cancelled', async () => {
+    const result = showActionSheet({ itemList: ['拍照'] })
+    await flush()
+    button('.van-action-sheet__cancel').click()
+    await expect(result).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})

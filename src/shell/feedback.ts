@@ -1,0 +1,143 @@
+// Toasts, loading indicators, modal dialogs and action sheets, on Vant.
+// Vant keeps one toast on screen; a loading indicator is a toast too, so we track which of the
+// two is showing: a toast replaces a loading indicator, and hideLoading must not take a toast away.
+import { createApp, h, nextTick, ref, type App } from 'vue'
+import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ShellFailure, ToastOptions } from './types'
+
+type Showing = 'none' | 'toast' | 'loading'
+let showing: Showing = 'none'
+// Each toast or indicator gets a number, so the close of an old one does not reset the state of a newer one.
+let generation = 0
+
+function track(kind: Exclude<Showing, 'none'>): () => void {
+  const mine = ++generation
+  showing = kind
+  return () => {
+    if (generation === mine) showing = 'none'
+  }
+}
+
+export function showToast(options: ToastOptions): void {
+  const onClose = track('toast')
+  const duration = options.duration ?? 1500
+  const base = { message: options.title, duration, onClose, forbidClick: false }
+  switch (options.icon) {
+    case 'success':
+      vantToast({ ...base, type: 'success' })
+      break
+    case 'error':
+      vantToast({ ...base, type: 'fail' })
+      break
+    case 'loading':
+      vantToast({ ...base, type: 'loading' })
+      break
+    default:
+      // text only unless an icon is asked for: most toasts carry a server message
+      vantToast({ ...base, type: 'text', wordBreak: 'break-word' })
+  }
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  const onClose = track('loading')
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, onClose })
+}
+
+/** Closes the loading indicator; a toast that took its place stays. */
+export function hideLoading(): void {
+  if (showing !== 'loading') return
+  showing = 'none'
+  closeToast()
+}
+
+/** Which of toast and loading indicator is on screen; for tests. */
+export function feedbackShowing(): Showing {
+  return showing
+}
+
+// Popups that need a component are mounted in a container of their own, removed after they close.
+function mountPopup(render: (show: boolean, hide: () => void, closed: () => void) => ReturnType<typeof h>): void {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const show = ref(false)
+  let app: App | null = null
+  const closed = () => {
+    app?.unmount()
+    app = null
+    el.remove()
+  }
+  app = createApp({ render: () => render(show.value, () => (show.value = false), closed) })
+  app.mount(el)
+  show.value = true
+}
+
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+    }
+    mountPopup((show, hide, closed) =>
+      h(Dialog, {
+        show,
+        title: options.title || undefined,
+        message: options.content ?? '',
+        showCancelButton: options.showCancel !== false,
+        confirmButtonText: options.confirmText || '确定',
+        cancelButtonText: options.cancelText || '取消',
+        closeOnPopstate: true,
+        onConfirm: () => settle(true),
+        onCancel: () => settle(false),
+        // closed some other way (the back key): counts as cancel, so no caller waits forever
+        'onUpdate:show': (value: boolean) => {
+          if (!value) {
+            settle(false)
+            hide()
+          }
+        },
+        onClosed: closed,
+      }),
+    )
+  })
+}
+
+/** Resolves with the tapped row; cancel (button, mask, back key) rejects. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    let settled = false
+    const cancel = () => {
+      if (settled) return
+      settled = true
+      const failure: ShellFailure = { errMsg: 'showActionSheet:fail cancel' }
+      reject(failure)
+    }
+    mountPopup((show, hide, closed) =>
+      h(ActionSheet, {
+        show,
+        actions: options.itemList.map((name) => ({ name })),
+        cancelText: options.cancelText ?? '取消',
+        closeOnClickAction: true,
+        closeOnPopstate: true,
+        onSelect: (_action: unknown, index: number) => {
+          if (settled) return
+          settled = true
+          resolve({ tapIndex: index })
+        },
+        onCancel: cancel,
+        'onUpdate:show': (value: boolean) => {
+          if (!value) {
+            hide()
+            // a tapped row reports itself on the next tick, after the sheet has asked to close
+            void nextTick(() => nextTick(cancel))
+          }
+        },
+        onClosed: closed,
+      }),
+    )
+  })
+}
