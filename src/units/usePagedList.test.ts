@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PageInfo, ReplyEnvelope } from '@/types/envelope'
+import { PAGE_TEXTS, usePagedList, type PagedQuery } from './usePagedList'
+import { myRequest } from './request'
+
+// The list never reaches the platform itself: the request layer stands in.
+vi.mock('@/shell', () => ({ request: vi.fn(), showToast: vi.fn(), storage: {} }))
+vi.mock('./request', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./request')>()
+  return { ...actual, myRequest: vi.fn() }
+})
+
+type Item = { id: number }
+type Reply = ReplyEnvelope<PageInfo<Item> | null | undefined>
+type Filters = { sortType: string }
+
+function page(pageNum: number, extra: Partial<PageInfo<Item>> = {}): Reply {
+  const list = [{ id: pageNum * 10 + 1 }, { id: pageNum * 10 + 2 }]
+  return {
+    status: 200,
+    success: true,
+    msg: '',
+    data: { list, pageNum, pageSize: 2, pages: 3, total: 6, lastPage: 3, hasNextPage: pageNum < 3, ...extra },
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const ids = (items: Item[]) => items.map((i) => i.id)
+const shownFailure = { errMsg: 'request:fail', shown: true }
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('usePagedList', () => {
+  it('should load pages 2 and 3 each 1000 ms after the bottom, then show the end text and send nothing', async () => {
+    const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum)))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, filters: { sortType: 'new' }, texts: PAGE_TEXTS.effort })
+
+    await paged.reload()
+    expect(fetch).toHaveBeenLastCalledWith({ sortType: 'new', pageNum: 1, pageSize: 2 })
+    expect(ids(paged.list.value)).toEqual([11, 12])
+    expect(paged.lastPage.value).toBe(3)
+
+    for (const n of [2, 3]) {
+      const bottom = paged.reachBottom()
+      expect(paged.state.value).toBe('loading')
+      expect(paged.text.value).toBe('正在努力加载更多数据....')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(fetch).toHaveBeenCalledTimes(n - 1)
+      await vi.advanceTimersByTimeAsync(1)
+      await bottom
+      expect(fetch).toHaveBeenLastCalledWith({ sortType: 'new', pageNum: n, pageSize: 2 })
+    }
+    expect(ids(paged.list.value)).toEqual([11, 12, 21, 22, 31, 32])
+
+    await paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(paged.state.value).toBe('done')
+    expect(paged.text.value).toBe('我是有底线的....')
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['pages', { lastPage: 0, pages: 2 }],
+    ['hasNextPage', { lastPage: 0, pages: 0 }],
+  ] as const)('should take %s as the sign of a further page', async (field, noise) => {
+    const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum, { ...noise, hasNextPage: q.pageNum < 2 })))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, lastPageField: field, delay: 0 })
+    await paged.reload()
+    await paged.reachBottom()
+    await paged.reachBottom()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(paged.state.value).toBe('done')
+  })
+
+  it('should ignore a bottom while a page is awaited or on its way', async () => {
+    const second = deferred<Reply>()
+    const fetch = vi.fn((q: PagedQuery<Filters>) => (q.pageNum === 1 ? Promise.resolve(page(1)) : second.promise))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
+    await paged.reload()
+
+    void paged.reachBottom()
+    void paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    void paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fetch).toHaveBeenCalledTimes(2)
+
+    second.resolve(page(2))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ids(paged.list.value)).toEqual([11, 12, 21, 22])
+    expect(paged.query.pageNum).toBe(2)
+  })
+
+  it('should drop a page that arrives after a pull-down, so the list is neither doubled nor reordered', async () => {
+    const replies: Array<ReturnType<typeof deferred<Reply>>> = []
+    const fetch = vi.fn(() => {
+      const d = deferred<Reply>()
+      replies.push(d)
+      return d.promise
+    })
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
+    const first = paged.reload()
+    replies[0]!.resolve(page(1))
+    await first
+
+    void paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch).toHaveBeenCalledTimes(2)
+
+    let pulled = false
+    const pull = paged.reload().then(() => (pulled = true))
+    expect(paged.list.value).toEqual([])
+    expect(paged.query.pageNum).toBe(1)
+    expect(paged.state.value).toBe('loading')
+
+    replies[1]!.resolve(page(2))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(paged.list.value).toEqual([])
+    expect(pulled).toBe(false)
+
+    replies[2]!.resolve(page(1))
+    await pull
+    expect(ids(paged.list.value)).toEqual([11, 12])
+    expect(paged.query.pageNum).toBe(1)
+    expect(paged.state.value).toBe('idle')
+  })
+
+  it('should send nothing when a pull-down comes during the wait before a further page', async () => {
+    const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum)))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
+    await paged.reload()
+    const bottom = paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(500)
+    await paged.reload()
+    await vi.advanceTimersByTimeAsync(2000)
+    await bottom
+    expect(fetch.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 1])
+    expect(ids(paged.list.value)).toEqual([11, 12])
+  })
+
+  it('should end loading after a rejected request, keep the items and ask for the same page next time', async () => {
+    let fail = true
+    const fetch = vi.fn((q: PagedQuery<Filters>) =>
+      q.pageNum === 2 && fail ? Promise.reject(shownFailure) : Promise.resolve(page(q.pageNum)),
+    )
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
+    await paged.reload()
+
+    const bottom = paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(bottom).resolves.toBeUndefined()
+    expect(paged.state.value).toBe('error')
+    expect(paged.query.pageNum).toBe(1)
+    expect(ids(paged.list.value)).toEqual([11, 12])
+
+    fail = false
+    const again = paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await again
+    expect(fetch.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2])
+    expect(ids(paged.list.value)).toEqual([11, 12, 21, 22])
+  })
+
+  it('should settle a pull-down whose request was rejected, and not call the list ended', async () => {
+    const fetch = vi.fn(() => Promise.reject(shownFailure))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
+    await expect(paged.reload()).resolves.toBeUndefined()
+    expect(paged.state.value).toBe('error')
+    await paged.reachBottom()
+    expect(paged.state.value).toBe('error')
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('should hand a reply without success to onFail and keep the items', async () => {
+    const failed: Reply = { status: 200, success: false, msg: '查询失败', data: null }
+    const onFail = vi.fn()
+    const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(q.pageNum === 1 ? page(1) : failed))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, delay: 0, onFail })
+    await paged.reload()
+    await paged.reachBottom()
+    expect(onFail).toHaveBeenCalledWith(failed)
+    expect(paged.state.value).toBe('error')
+    expect(ids(paged.list.value)).toEqual([11, 12])
+  })
+
+  it('should pass on a failure that nobody has shown', async () => {
+    const fault = new TypeError('boom')
+    const paged = usePagedList<Item, Filters>({ fetch: () => Promise.reject(fault), pageSize: 2 })
+    await expect(paged.reload()).rejects.toBe(fault)
+    expect(paged.state.value).toBe('error')
+  })
+
+  it('should send an endpoint entry through the request layer with a copy of the query', async () => {
+    vi.mocked(myRequest).mockResolvedValue(page(1, { lastPage: 1 }))
+    const entry = { url: 'front/product/findAll' }
+    const paged = usePagedList<Item, Filters>({ entry, pageSize: 10, filters: { sortType: 'new' } })
+    await paged.reload()
+    expect(myRequest).toHaveBeenCalledWith(entry, { sortType: 'new', pageNum: 1, pageSize: 10 })
+    expect(paged.state.value).toBe('done')
+    expect(paged.text.value).toBe(PAGE_TEXTS.more.end)
+  })
+})
