@@ -1,0 +1,77 @@
+import { bridge } from './bridge'
+import type { SystemInfo } from './types'
+
+/** Height of the area under the phone's status bar, as the page sees it (0 in a desktop browser). */
+function measureStatusBar(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const value = parseFloat(getComputedStyle(probe).paddingTop)
+  probe.remove()
+  return Number.isFinite(value) ? value : 0
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    statusBarHeight: measureStatusBar(),
+    platform: bridge()?.platform ?? 'web',
+  }
+}
+
+// The app is shown or hidden as a whole: visibilitychange, pageshow and pagehide all say so, often
+// twice for one change, so each change of state is reported once.
+type Phase = 'shown' | 'hidden'
+let phase: Phase = typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'hidden' : 'shown'
+const showCbs = new Set<() => void>()
+const hideCbs = new Set<() => void>()
+let listening = false
+
+function moveTo(next: Phase): void {
+  if (next === phase) return
+  phase = next
+  for (const cb of [...(next === 'shown' ? showCbs : hideCbs)]) cb()
+}
+
+function listen(): void {
+  if (listening) return
+  listening = true
+  document.addEventListener('visibilitychange', () => moveTo(document.visibilityState === 'hidden' ? 'hidden' : 'shown'))
+  window.addEventListener('pagehide', () => moveTo('hidden'))
+  window.addEventListener('pageshow', () => moveTo('shown'))
+}
+
+/** Called each time the app comes back to the foreground (not for the first show at start). Returns a remover. */
+export function onAppShow(cb: () => void): () => void {
+  listen()
+  showCbs.add(cb)
+  return () => showCbs.delete(cb)
+}
+
+/** Called each time the app goes to the background. Returns a remover. */
+export function onAppHide(cb: () => void): () => void {
+  listen()
+  hideCbs.add(cb)
+  return () => hideCbs.delete(cb)
+}
+
+export function closeSplash(): void {
+  const native = bridge()
+  if (native?.closeSplash) {
+    native.closeSplash()
+    return
+  }
+  document.getElementById('splash')?.remove()
+}
+
+/** Leaves the app. A browser tab that the script did not open ignores window.close, which is harmless. */
+export function exitApp(): void {
+  const native = bridge()
+  if (native?.exitApp) {
+    native.exitApp()
+    return
+  }
+  window.close()
+}
