@@ -1,0 +1,22 @@
+// Test helpers: health, what the app sent, open sockets, reset.
+import { json, raw, type Router } from '../router.ts'
+import type { RouteDeps } from './index.ts'
+
+export function registerDebug(router: Router, deps: RouteDeps): void {
+  router.route(['GET'], '/health', () => raw(200, 'ok', { 'content-type': 'text/plain; charset=utf-8' }))
+
+  router.route(['GET'], '/debug/last-request', (ctx) => {
+    const list = deps.requests.list(ctx.query.path)
+    const last = list[list.length - 1]
+    return last ? json(200, last) : json(404, { error: 'no such request' })
+  })
+
+  router.route(['GET'], '/debug/requests', (ctx) => json(200, deps.requests.list(ctx.query.path)))
+
+  router.route(['GET'], '/debug/sockets', () => json(200, deps.hub.counts()))
+
+  router.route(['POST'], '/debug/reset', () => {
+    deps.reset()
+    return json(200, { ok: true })
+  })
+}
