@@ -167,4 +167,7 @@ export const $Client = {
   },
 }
 
+/** The name every component knows it by. */
+export const $Request = myRequest
+
 export default myRequest
