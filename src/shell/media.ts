@@ -1,0 +1,134 @@
+// Picking pictures and files with a hidden file input, and previewing pictures.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import type { ChooseFileOptions, ChooseImageOptions, PickedFile, PreviewImageOptions, ShellFailure } from './types'
+
+const MAX_SIDE = 1920
+const JPEG_QUALITY = 0.85
+// After the picker closes, the page gets focus back before the input reports its files on some phones.
+const CANCEL_GRACE_MS = 1000
+
+interface PickOptions {
+  accept: string
+  multiple: boolean
+  capture?: boolean
+  failPrefix: string
+}
+
+/** Opens the system picker; rejects with "<prefix>:fail cancel" when the user closes it without a choice. */
+export function pickFiles(options: PickOptions): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    if (options.accept) input.accept = options.accept
+    input.multiple = options.multiple
+    if (options.capture) input.setAttribute('capture', 'environment')
+    input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
+    let done = false
+    let graceTimer: ReturnType<typeof setTimeout> | undefined
+
+    const finish = () => {
+      done = true
+      clearTimeout(graceTimer)
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+    }
+    const cancel = () => {
+      if (done) return
+      finish()
+      const failure: ShellFailure = { errMsg: options.failPrefix + ':fail cancel' }
+      reject(failure)
+    }
+    const onFocus = () => {
+      clearTimeout(graceTimer)
+      graceTimer = setTimeout(cancel, CANCEL_GRACE_MS)
+    }
+    input.addEventListener('change', () => {
+      if (done) return
+      const files = [...(input.files ?? [])]
+      if (files.length === 0) {
+        cancel()
+        return
+      }
+      finish()
+      resolve(files)
+    })
+    input.addEventListener('cancel', cancel)
+    document.body.appendChild(input)
+    // the picker takes focus away from the page; its return without a change means cancel
+    setTimeout(() => window.addEventListener('focus', onFocus), 0)
+    input.click()
+  })
+}
+
+function picked(file: Blob, name: string): PickedFile {
+  return { path: URL.createObjectURL(file), name, size: file.size, type: file.type, blob: file }
+}
+
+/** The size a picture is scaled to so that its long side is at most 1920 px. */
+export function fitSize(width: number, height: number, max = MAX_SIDE): { width: number; height: number } {
+  const long = Math.max(width, height)
+  if (long <= max || long === 0) return { width, height }
+  const k = max / long
+  return { width: Math.round(width * k), height: Math.round(height * k) }
+}
+
+async function compress(file: File): Promise<{ blob: Blob; name: string }> {
+  try {
+    const bitmap = await createImageBitmap(file)
+    const { width, height } = fitSize(bitmap.width, bitmap.height)
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no canvas')
+    ctx.drawImage(bitmap, 0, 0, width, height)
+    bitmap.close?.()
+    const blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/jpeg', JPEG_QUALITY))
+    if (!blob) throw new Error('no blob')
+    return { blob, name: file.name.replace(/\.[^./]*$/, '') + '.jpg' }
+  } catch {
+    // a picture the browser cannot redraw (or no canvas) goes as it was picked
+    return { blob: file, name: file.name }
+  }
+}
+
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<PickedFile[]> {
+  const count = Math.max(1, options.count ?? 9)
+  const source = options.sourceType ?? ['album', 'camera']
+  const files = await pickFiles({
+    accept: 'image/*',
+    multiple: count > 1,
+    capture: source.length === 1 && source[0] === 'camera',
+    failPrefix: 'chooseImage',
+  })
+  const chosen = files.slice(0, count)
+  const sizeType = options.sizeType ?? ['original', 'compressed']
+  const onlyCompressed = sizeType.length === 1 && sizeType[0] === 'compressed'
+  if (!onlyCompressed) return chosen.map((f) => picked(f, f.name))
+  const out: PickedFile[] = []
+  for (const f of chosen) {
+    const c = await compress(f)
+    out.push(picked(c.blob, c.name))
+  }
+  return out
+}
+
+export async function chooseFile(options: ChooseFileOptions = {}): Promise<PickedFile[]> {
+  const count = Math.max(1, options.count ?? 100)
+  const files = await pickFiles({
+    accept: (options.extension ?? []).join(','),
+    multiple: count > 1,
+    failPrefix: 'chooseFile',
+  })
+  return files.slice(0, count).map((f) => picked(f, f.name))
+}
+
+export function previewImage(options: PreviewImageOptions): void {
+  const urls = options.urls.filter(Boolean)
+  if (urls.length === 0) return
+  let start = 0
+  if (typeof options.current === 'number') start = options.current
+  else if (typeof options.current === 'string') start = Math.max(0, urls.indexOf(options.current))
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeOnPopstate: true })
+}
