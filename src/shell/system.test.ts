@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeSplash, getSystemInfoSync, onAppHide, onAppShow } from './system'
+
+const removers: Array<() => void> = []
+afterEach(() => {
+  removers.splice(0).forEach((r) => r())
+  delete window.TelvoriaBridge
+})
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+describe('app show and hide', () => {
+  it('should report one hide and one show per change, however many page events say so', () => {
+    const show = vi.fn()
+    const hide = vi.fn()
+    removers.push(onAppShow(show), onAppHide(hide))
+    setVisibility('hidden')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(hide).toHaveBeenCalledTimes(1)
+    expect(show).not.toHaveBeenCalled()
+    window.dispatchEvent(new Event('pageshow'))
+    setVisibility('visible')
+    expect(show).toHaveBeenCalledTimes(1)
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(hide).toHaveBeenCalledTimes(2)
+    expect(show).toHaveBeenCalledTimes(2)
+  })
+
+  it('should stop calling a listener once removed', () => {
+    const hide = vi.fn()
+    onAppHide(hide)()
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(hide).not.toHaveBeenCalled()
+  })
+})
+
+describe('system information', () => {
+  it('should give the window size and the platform of the bridge, else web', () => {
+    expect(getSystemInfoSync()).toMatchObject({
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      statusBarHeight: 0,
+      platform: 'web',
+    })
+    window.TelvoriaBridge = { platform: 'android' }
+    expect(getSystemInfoSync().platform).toBe('android')
+  })
+
+  it('should remove the splash element in a browser', () => {
+    const el = document.createElement('div')
+    el.id = 'splash'
+    document.body.appendChild(el)
+    closeSplash()
+    expect(document.getElementById('splash')).toBeNull()
+  })
+})
