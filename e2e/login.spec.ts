@@ -1,0 +1,109 @@
+import { expect, test, type Page, type Request } from '@playwright/test'
+
+// Seeded in the stand-in server (demo-server/README.md).
+const USER = { phone: '13800000001', password: '123456', nickName: '张三', openid: 'demo-openid-zhangsan' }
+const SMS_USER_PHONE = '13800000002'
+const SMS_CODE = '123456'
+const CONSENT = '请阅读并同意下方服务协议与隐私协议'
+
+function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(path)) seen.push(r)
+  })
+  return seen
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('./#/pages/login/login')
+  await expect(page.getByText('手机号密码登陆')).toBeVisible()
+}
+
+const consentBox = (page: Page) => page.getByRole('checkbox')
+const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'))
+
+test.describe('sign-in', () => {
+  test('password sign-in waits for the privacy statement, then says 登陆成功 and lands back', async ({ page }) => {
+    const logins = watch(page, 'front/user/webLogin')
+    await openSignIn(page)
+    await page.getByPlaceholder('请输入手机号').fill(USER.phone)
+    await page.getByPlaceholder('请输入密码').fill(USER.password)
+
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByText(CONSENT)).toBeVisible()
+    expect(logins).toHaveLength(0)
+    await expect(consentBox(page)).toHaveAttribute('aria-checked', 'false')
+
+    await page.getByText('《隐私政策》').click()
+    await expect(page.getByText('法律声明及隐私政策')).toBeVisible()
+    await page.getByRole('button', { name: '已阅读并且同意上述声明' }).click()
+    await expect(consentBox(page)).toHaveAttribute('aria-checked', 'true')
+    // what was typed before reading the statement is still there
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(USER.phone)
+
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByText('登陆成功')).toBeVisible()
+    await expect(page.getByText('手机号密码登陆')).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    expect(logins).toHaveLength(1)
+    expect(await storedToken(page)).toBeTruthy()
+    const user = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userInfo') ?? 'null'))
+    expect(user).toMatchObject({ phone: USER.phone, nickName: USER.nickName })
+  })
+
+  test('a refused password keeps what was typed', async ({ page }) => {
+    await openSignIn(page)
+    await consentBox(page).click()
+    await page.getByPlaceholder('请输入手机号').fill(USER.phone)
+    await page.getByPlaceholder('请输入密码').fill('wrong-pass')
+    await page.getByPlaceholder('请输入密码').press('Enter')
+    await expect(page.getByText('账号或密码错误')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(USER.phone)
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong-pass')
+    expect(await storedToken(page)).toBeNull()
+  })
+
+  test('SMS sign-in with the seeded code needs no consent and closes both sign-in pages', async ({ page }) => {
+    await openSignIn(page)
+    await page.getByText('手机号登录').click()
+    await expect(page.getByText('手机验证码登陆')).toBeVisible()
+
+    await page.getByPlaceholder('请输入手机号码').fill(SMS_USER_PHONE)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('验证码已发送')).toBeVisible()
+    await expect(page.locator('.login__code-btn')).toHaveText(/^(60|59) +秒$/)
+
+    await page.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await page.getByPlaceholder('请输入验证码').press('Enter')
+    await expect(page.getByText('手机验证码登陆')).toBeHidden()
+    await expect(page.getByText('手机号密码登陆')).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    await expect.poll(() => storedToken(page)).toBeTruthy()
+  })
+
+  test('WeChat sign-in in a plain browser says why and sends nothing', async ({ page }) => {
+    const wx = watch(page, 'front/user/wxAuthorizedLogin')
+    await openSignIn(page)
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await expect(page.getByText(CONSENT)).toBeVisible()
+    await consentBox(page).click()
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await expect(page.getByText('当前环境不支持微信登录')).toBeVisible()
+    expect(wx).toHaveLength(0)
+  })
+
+  test('WeChat sign-in through the phone shell signs the seeded user in', async ({ page }) => {
+    await page.addInitScript((openid) => {
+      window.TelvoriaBridge = {
+        oauthLogin: () => Promise.resolve({ openid, access_token: 'e2e-access-token' }),
+      }
+    }, USER.openid)
+    await openSignIn(page)
+    await consentBox(page).click()
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await expect(page.getByText('登陆成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    const user = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userInfo') ?? 'null'))
+    expect(user).toMatchObject({ nickName: USER.nickName })
+  })
+})
