@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type { PageRecord } from '@/shell/types'
+
+const pages: PageRecord[] = []
+vi.mock('@/shell', async () => ({
+  ...(await import('@/shell/feedback')),
+  makePhoneCall: vi.fn(() => Promise.resolve()),
+  log: vi.fn(),
+  getCurrentPages: () => pages,
+}))
+
+const { $api } = await import('./api')
+const { feedbackShowing, hideLoading } = await import('@/shell/feedback')
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await nextTick()
+}
+
+function last(selector: string): HTMLElement {
+  const el = [...document.querySelectorAll<HTMLElement>(selector)].pop()
+  if (!el) throw new Error('no ' + selector)
+  return el
+}
+
+afterEach(() => {
+  pages.length = 0
+  hideLoading()
+})
+
+describe('$api.showModal', () => {
+  it.each([
+    ['.van-dialog__confirm', true],
+    ['.van-dialog__cancel', false],
+  ])('should resolve %s as %s', async (selector, expected) => {
+    const answer = $api.showModal('你确定要报名吗?')
+    await flush()
+    last(selector).click()
+    await expect(answer).resolves.toBe(expected)
+  })
+
+  it('should show a single "确定" button when cancel is turned off', async () => {
+    const answer = $api.showModal('审核中', false, '确定')
+    await flush()
+    const dialog = last('.van-dialog')
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    expect(last('.van-dialog__confirm').textContent).toBe('确定')
+    last('.van-dialog__confirm').click()
+    await expect(answer).resolves.toBe(true)
+  })
+})
+
+describe('$api messages', () => {
+  it('should leave only the message after showLoading then showMsg', async () => {
+    $api.showLoading('报名中...')
+    $api.showMsg('报名成功')
+    hideLoading()
+    await flush()
+    expect(feedbackShowing()).toBe('toast')
+  })
+})
+
+describe('$api.json and prePage', () => {
+  it('should give the demo data sets by name, as copies', async () => {
+    const detail = await $api.json('detailData')
+    expect(detail.title).toBeTruthy()
+    detail.title = 'changed'
+    expect((await $api.json('detailData')).title).not.toBe('changed')
+    const share = await $api.json('shareList')
+    expect(share.length).toBeGreaterThan(0)
+    expect(share.every((s) => typeof s.name === 'string')).toBe(true)
+  })
+
+  it('should give what the page below exposed, and nothing on the bottom page', () => {
+    const below = { address: {} }
+    pages.push({ route: 'pages_sub/order/createOrder', query: {}, $vm: below })
+    expect($api.prePage()).toBeUndefined()
+    pages.push({ route: 'pages_sub/address/address', query: { action: 'select' }, $vm: {} })
+    expect($api.prePage()).toBe(below)
+  })
+})
