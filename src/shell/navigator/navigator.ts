@@ -1,0 +1,332 @@
+// The page stack: the tab pages below, kept alive once created, and the pushed pages above them.
+// Every navigation runs after the one before it has finished, so that a double tap or a back
+// during a page's loading cannot tear the stack.
+import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { log } from '@/shell/console'
+import { exitApp, onAppHide, onAppShow } from '@/shell/system'
+import type { PageRecord, ShellFailure } from '@/shell/types'
+import { browserHistory, HistorySync, type HistoryPort, type UserTraversal } from './history'
+import { pageLoaders } from './modules'
+import { PageEntry } from './page'
+import { entryRoute, findRoute, tabRoutes, type ResolvedRoute } from './routes'
+import { parseUrl } from './url'
+
+export const nav = shallowReactive({
+  /** Tab pages created so far, in tab-bar order. */
+  tabs: [] as PageEntry[],
+  currentTab: '',
+  /** Pushed pages, bottom first. */
+  stack: [] as PageEntry[],
+})
+
+/** The page the user sees. */
+export function topPage(): PageEntry | undefined {
+  return nav.stack.length ? nav.stack[nav.stack.length - 1] : currentTabPage()
+}
+
+export function currentTabPage(): PageEntry | undefined {
+  return nav.tabs.find((t) => t.route.route === nav.currentTab)
+}
+
+// A tab page whose file is not written yet still opens, as an empty page under its title.
+const EmptyPage = markRaw(
+  defineComponent({ name: 'EmptyPage', render: () => h('div', { class: 'tv-page-empty' }) }),
+)
+
+function failure(api: string, why: string): ShellFailure {
+  return { errMsg: `${api}:fail ${why}` }
+}
+
+async function loadComponent(api: string, route: ResolvedRoute): Promise<Component> {
+  const loader = pageLoaders[route.route]
+  if (!loader) {
+    if (route.isTab) return EmptyPage
+    throw failure(api, `page "${route.route}" is not found`)
+  }
+  try {
+    return markRaw(await loader())
+  } catch (err) {
+    log('navigator: page failed to load', route.route, err, 'src/shell/navigator/navigator.ts:51')
+    throw failure(api, `page "${route.route}" failed to load`)
+  }
+}
+
+async function createEntry(api: string, route: ResolvedRoute, query: PageEntry['query']): Promise<PageEntry> {
+  const entry = markRaw(new PageEntry(route, query))
+  entry.component.value = await loadComponent(api, route)
+  return entry
+}
+
+// ---------- the order of navigations ----------
+let chain: Promise<unknown> = Promise.resolve()
+
+function run<T>(api: string, op: () => Promise<T>): Promise<T> {
+  const next = chain.then(op)
+  chain = next.catch(() => undefined)
+  return next.catch((err: unknown) => {
+    log('navigator:', api, 'refused', err, 'src/shell/navigator/navigator.ts:69')
+    throw err
+  })
+}
+
+// ---------- show, hide, unload ----------
+/** Called by the page host once the page's setup has run: the page registered its hooks. */
+export function pageCreated(entry: PageEntry): void {
+  if (entry.loaded || entry.unloaded) return
+  entry.loaded = true
+  entry.fire('load', { ...entry.query })
+  if (topPage() === entry) entry.fire('show')
+}
+
+// A revealed page learns it is shown only after the navigation call has returned.
+function showLater(entry: PageEntry | undefined): void {
+  if (!entry) return
+  queueMicrotask(() => {
+    if (entry.loaded && !entry.unloaded && topPage() === entry) entry.fire('show')
+  })
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry?.loaded && !entry.unloaded) entry.fire('hide')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.unloaded) return
+  entry.unloaded = true
+  if (entry.loaded) entry.fire('unload')
+}
+
+function popPushed(count: number): void {
+  const kept = nav.stack.slice(0, nav.stack.length - count)
+  for (const e of nav.stack.slice(kept.length).reverse()) unload(e)
+  nav.stack = kept
+}
+
+// ---------- history ----------
+let history: HistorySync | null = null
+let historyPort: HistoryPort = browserHistory
+
+function syncPush(entry: PageEntry): void {
+  history?.push(entry.hash, nav.stack.length)
+}
+
+function syncReplace(entry: PageEntry): void {
+  history?.replace(entry.hash, nav.stack.length)
+}
+
+function syncBack(): void {
+  history?.backTo(nav.stack.length)
+}
+
+// ---------- the navigation calls ----------
+function routeOf(api: string, url: string): { route: ResolvedRoute; query: PageEntry['query'] } {
+  const { route: path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw failure(api, `page "${path}" is not found`)
+  return { route, query }
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return run('navigateTo', async () => {
+    const { route, query } = routeOf('navigateTo', url)
+    if (route.isTab) throw failure('navigateTo', `can not navigateTo a tabbar page "${route.route}"`)
+    const entry = await createEntry('navigateTo', route, query)
+    hide(topPage())
+    nav.stack = [...nav.stack, entry]
+    syncPush(entry)
+    await nextTick()
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return run('redirectTo', async () => {
+    const { route, query } = routeOf('redirectTo', url)
+    if (route.isTab) throw failure('redirectTo', `can not redirectTo a tabbar page "${route.route}"`)
+    const entry = await createEntry('redirectTo', route, query)
+    if (nav.stack.length) {
+      popPushed(1)
+      nav.stack = [...nav.stack, entry]
+      syncReplace(entry)
+    } else {
+      // a tab page is never closed: the new page goes above it
+      hide(topPage())
+      nav.stack = [entry]
+      syncPush(entry)
+    }
+    await nextTick()
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return run('navigateBack', async () => {
+    back(delta)
+  })
+}
+
+function back(delta: number): void {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length)
+  if (!count) return
+  popPushed(count)
+  syncBack()
+  showLater(topPage())
+}
+
+async function showTab(api: string, route: ResolvedRoute): Promise<void> {
+  const wasTop = topPage()
+  let tab = nav.tabs.find((t) => t.route.route === route.route)
+  if (!tab) {
+    tab = await createEntry(api, route, {})
+    const order = (e: PageEntry) => tabRoutes.indexOf(e.route.route)
+    nav.tabs = [...nav.tabs, tab].sort((a, b) => order(a) - order(b))
+  }
+  // a pushed page above is closed, not hidden
+  if (wasTop !== tab && wasTop && wasTop.route.isTab) hide(wasTop)
+  popPushed(nav.stack.length)
+  nav.currentTab = route.route
+  if (tab.loaded) {
+    if (wasTop !== tab) showLater(tab)
+  }
+}
+
+export function switchTab(url: string): Promise<void> {
+  return run('switchTab', async () => {
+    // the query of a tab switch never reaches the tab page
+    const { route } = routeOf('switchTab', url)
+    if (!route.isTab) throw failure('switchTab', `can not switch to a page that is not a tab "${route.route}"`)
+    const hadPushed = nav.stack.length > 0
+    const before = nav.currentTab
+    await showTab('switchTab', route)
+    if (hadPushed) syncBack()
+    if (hadPushed || before !== route.route) history?.replace(currentTabPage()!.hash, 0)
+    await nextTick()
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return run('reLaunch', async () => {
+    const { route, query } = routeOf('reLaunch', url)
+    const base = route.isTab ? route : findRoute(entryRoute)!
+    const tab = await createEntry('reLaunch', base, {})
+    const page = route.isTab ? null : await createEntry('reLaunch', route, query)
+    hide(topPage())
+    const hadPushed = nav.stack.length > 0
+    popPushed(nav.stack.length)
+    for (const t of nav.tabs) unload(t)
+    nav.tabs = [tab]
+    nav.currentTab = tab.route.route
+    if (hadPushed) syncBack()
+    history?.replace(tab.hash, 0)
+    if (page) {
+      nav.stack = [page]
+      syncPush(page)
+    }
+    await nextTick()
+  })
+}
+
+export function getCurrentPages(): PageRecord[] {
+  const tab = currentTabPage()
+  return [...(tab ? [tab] : []), ...nav.stack].map((e) => ({
+    route: e.route.route,
+    query: { ...e.query },
+    $vm: e.vm ?? {},
+  }))
+}
+
+// ---------- the back key ----------
+/** The back key, the browser's back button and the bar's back arrow. */
+export function pressBack(): void {
+  const top = topPage()
+  if (!top) return
+  if (top.fire('backPress', { from: 'backbutton' })) return
+  if (nav.stack.length) void navigateBack(1)
+  else if (top.route.isQuit) exitApp()
+}
+
+function onUserTraversal(t: UserTraversal): void {
+  void run('back key', async () => {
+    const top = topPage()
+    if (!top || !history) return
+    if (t.kind === 'forward') {
+      // pages that were closed cannot come back: stay where the stack is
+      history.restore(top.hash, nav.stack.length)
+      return
+    }
+    if (top.fire('backPress', { from: 'backbutton' })) {
+      history.restore(top.hash, nav.stack.length)
+      return
+    }
+    if (t.kind === 'exit' || !nav.stack.length) {
+      if (top.route.isQuit || !nav.stack.length) exitApp()
+      return
+    }
+    const count = Math.min(t.delta, nav.stack.length)
+    popPushed(count)
+    showLater(topPage())
+    const now = topPage()!
+    history.adopt(now.hash, nav.stack.length)
+  })
+}
+
+// ---------- start ----------
+let started: Promise<void> | null = null
+const removers: Array<() => void> = []
+
+/** For tests: a history other than the browser's. */
+export function useHistoryPort(port: HistoryPort): void {
+  historyPort = port
+}
+
+/** Opens the page named by the location hash, with the tab pages beneath it, or the entry tab. */
+export function startNavigator(): Promise<void> {
+  if (started) return started
+  started = (async () => {
+    const hash = historyPort.hash()
+    const wanted = hash.startsWith('#/') ? parseUrl(hash.slice(2)) : null
+    const route = wanted ? findRoute(wanted.route) : undefined
+    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route, 'src/shell/navigator/navigator.ts:265')
+    const tabRoute = route?.isTab ? route : findRoute(entryRoute)!
+    const tab = await createEntry('start', tabRoute, {})
+    nav.tabs = [tab]
+    nav.currentTab = tabRoute.route
+    let page: PageEntry | null = null
+    if (route && !route.isTab) {
+      page = await createEntry('start', route, wanted!.query).catch((err: unknown) => {
+        log('navigator: cannot open', route.route, err, 'src/shell/navigator/navigator.ts:273')
+        return null
+      })
+    }
+    if (page) nav.stack = [page]
+    history = new HistorySync(historyPort, onUserTraversal)
+    history.start(tab.hash, page ? page.hash : null)
+    removers.push(
+      onAppHide(() => hide(topPage())),
+      onAppShow(() => {
+        const top = topPage()
+        if (top?.loaded && !top.unloaded) top.fire('show')
+      }),
+    )
+  })()
+  return started
+}
+
+/** Waits until every queued navigation and history change is done; for tests. */
+export async function settled(): Promise<void> {
+  await chain
+  await history?.settled()
+  await nextTick()
+}
+
+/** Forgets every page; for tests. */
+export function resetNavigator(): void {
+  for (const e of nav.stack) unload(e)
+  for (const t of nav.tabs) unload(t)
+  nav.stack = []
+  nav.tabs = []
+  nav.currentTab = ''
+  history = null
+  started = null
+  chain = Promise.resolve()
+  historyPort = browserHistory
+  for (const r of removers.splice(0)) r()
+}
