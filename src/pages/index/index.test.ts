@@ -50,7 +50,7 @@ interface Seen {
   feed: URLSearchParams[]
 }
 const seen: Seen = { feed: [] }
-let slides: JsonBodyType = { success: true, status: 200, msg: '', data: { list: [{ img: 'http://img.test/s1.jpg' }, { img: 'http://img.test/s2.jpg' }] } }
+let slides: JsonBodyType
 let categories: JsonBodyType
 let feedPages: Record<string, JsonBodyType>
 
@@ -75,8 +75,12 @@ afterAll(() => server.close())
 
 function signIn(info: UserInfo | null): void {
   const store = useStore()
-  if (info) store.$patch({ hasLogin: true, userInfo: info, roleId: Number(info.roleId) || 0 })
-  else store.$patch({ hasLogin: false, userInfo: {}, roleId: 0 })
+  // state set directly: the store's own login would open a chat socket
+  store.$patch((s) => {
+    s.hasLogin = Boolean(info)
+    s.userInfo = info ?? {}
+    s.roleId = Number(info?.roleId) || 0
+  })
 }
 
 async function mountHome(info: UserInfo | null = null): Promise<VueWrapper> {
@@ -111,6 +115,7 @@ beforeEach(() => {
   loc.getCityData.mockClear()
   loc.get_address.mockClear()
   seen.feed = []
+  slides = ok({ list: [{ img: 'http://img.test/s1.jpg' }, { img: 'http://img.test/s2.jpg' }] })
   categories = ok(cats(6))
   feedPages = { '1': ok({ list: goods(1), lastPage: 3 }), '2': ok({ list: goods(2), lastPage: 3 }) }
   document.body.innerHTML = ''

@@ -26,14 +26,19 @@ import UserPage from './user.vue'
 
 function signIn(info: UserInfo | null): void {
   const store = useStore()
-  if (info) store.$patch({ hasLogin: true, userInfo: info, roleId: Number(info.roleId) || 0 })
-  else store.$patch({ hasLogin: false, userInfo: {}, roleId: 0 })
+  // state set directly: the store's own login would open a chat socket
+  store.$patch((s) => {
+    s.hasLogin = Boolean(info)
+    s.userInfo = info ?? {}
+    s.roleId = Number(info?.roleId) || 0
+  })
 }
 
-function mountPage(info: UserInfo | null): VueWrapper {
+async function mountPage(info: UserInfo | null): Promise<VueWrapper> {
   signIn(info)
   const wrapper = mount(UserPage, { attachTo: document.body })
   hooks.show.forEach((fn) => fn())
+  await flushPromises()
   return wrapper
 }
 
@@ -69,7 +74,7 @@ describe('mine tab by role', () => {
   ] as const
 
   it.each(cases)('$who: strips and list', async ({ info, business, auth, join }) => {
-    const w = mountPage(info ? { ...info } : null)
+    const w = await mountPage(info ? { ...info } : null)
     expect(texts(w, '[data-test="order-strip"] > *')).toEqual(['待付款', '待收货', '已取消', '已完成'])
     expect(texts(w, '[data-test="business-strip"] > *')).toEqual(business)
     expect(w.find('[data-test="auth-strip"]').exists()).toBe(auth)
@@ -87,7 +92,7 @@ describe('mine tab by role', () => {
   })
 
   it('role 3 opens its business lists with its own id', async () => {
-    const w = mountPage({ id: 14, roleId: '3', nickName: '经纪人乙' })
+    const w = await mountPage({ id: 14, roleId: '3', nickName: '经纪人乙' })
     await tapText(w, 'business-strip', '我的客户')
     expect(lastOpened()).toBe('/pages_sub/user_source/sur_list?state=0')
     await tapText(w, 'business-strip', '我的业务')
@@ -97,13 +102,13 @@ describe('mine tab by role', () => {
   })
 
   it('other roles open the business they published', async () => {
-    const w = mountPage({ id: 7, roleId: 1 })
+    const w = await mountPage({ id: 7, roleId: 1 })
     await tapText(w, 'business-strip', '发布的业务')
     expect(lastOpened()).toBe('/pages_sub/businessInfo/list_busInfo?action=myRelease&userId=7')
   })
 
   it('entry 8 follows a role change only at the next show', async () => {
-    const w = mountPage({ id: 1, roleId: 1 })
+    const w = await mountPage({ id: 1, roleId: 1 })
     expect(listTitles(w)).toHaveLength(12)
     signIn({ id: 1, roleId: 2 })
     await flushPromises()
@@ -116,8 +121,8 @@ describe('mine tab by role', () => {
 })
 
 describe('mine tab header', () => {
-  it('a visitor reads the sign-in prompt and the visitor role', () => {
-    const w = mountPage(null)
+  it('a visitor reads the sign-in prompt and the visitor role', async () => {
+    const w = await mountPage(null)
     expect(w.find('[data-test="name"]').element.textContent).toBe(' 点击登录/注册 ')
     expect(w.find('[data-test="role"]').element.textContent).toBe('身份： 游 客 ')
     expect(w.find('[data-test="real-name"]').exists()).toBe(false)
@@ -128,8 +133,8 @@ describe('mine tab header', () => {
     { info: { id: 1, roleId: 3, nickName: '老张', phone: '13800000001', ifcheck: 1 }, name: '老张', role: '身份：经纪人', real: '已实名' },
     { info: { id: 1, roleId: '2', phone: '13800000002', ifcheck: 0 }, name: '13800000002', role: '身份：厂 家', real: '未实名' },
     { info: { id: 1, roleId: 1, phone: '13800000003' }, name: '13800000003', role: '身份：普通用户', real: null },
-  ])('signed in as $name', ({ info, name, role, real }) => {
-    const w = mountPage({ ...info, avatar: 'http://img.test/a.png' })
+  ])('signed in as $name', async ({ info, name, role, real }) => {
+    const w = await mountPage({ ...info, avatar: 'http://img.test/a.png' })
     expect(w.find('[data-test="name"]').text()).toBe(name)
     expect(w.find('[data-test="role"]').text()).toBe(role)
     expect(w.find('[data-test="real-name"]').exists() ? w.find('[data-test="real-name"]').text() : null).toBe(real)
@@ -139,7 +144,7 @@ describe('mine tab header', () => {
 
 describe('mine tab navigation', () => {
   it('a visitor is sent to sign in from every entry, but the drawer still opens', async () => {
-    const w = mountPage(null)
+    const w = await mountPage(null)
     await w.find('[data-test="header"]').trigger('click')
     expect(lastOpened()).toBe('/pages/login/login')
     for (const [area, text] of [['order-strip', '待付款'], ['business-strip', '发布的业务'], ['list', '服务协议'], ['list', '隐私政策'], ['list', '设置']]) {
@@ -158,7 +163,7 @@ describe('mine tab navigation', () => {
   })
 
   it('a signed-in user opens the pages themselves', async () => {
-    const w = mountPage({ id: 5, roleId: 1 })
+    const w = await mountPage({ id: 5, roleId: 1 })
     await w.find('[data-test="header"]').trigger('click')
     expect(lastOpened()).toBe('/pages/set/set')
     await tapText(w, 'order-strip', '待收货')
@@ -175,7 +180,7 @@ describe('mine tab navigation', () => {
   })
 
   it('a page that cannot be opened is only logged', async () => {
-    const w = mountPage({ id: 5, roleId: 1 })
+    const w = await mountPage({ id: 5, roleId: 1 })
     nav.navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
     await tapText(w, 'list', '账单')
     expect(lastOpened()).toBe('/pages/user/zhangDan')
@@ -185,7 +190,7 @@ describe('mine tab navigation', () => {
     { who: 'visitor', info: null, settings: '/pages/login/login' },
     { who: 'signed in', info: { id: 5, roleId: 1 }, settings: '/pages/set/set' },
   ])('title bar buttons for a $who', async ({ info, settings }) => {
-    mountPage(info)
+    await mountPage(info)
     hooks.buttonTap.forEach((fn) => fn({ index: 0, text: '' }))
     await flushPromises()
     expect(lastOpened()).toBe(settings)
@@ -201,7 +206,7 @@ describe('mine tab pull-down', () => {
   const offsetOf = (w: VueWrapper) => (w.find('[data-test="cover"]').element as HTMLElement).style.transform
 
   it('follows the finger up to 80 px and springs back', async () => {
-    const w = mountPage(null)
+    const w = await mountPage(null)
     const cover = w.find('[data-test="cover"]')
     await cover.trigger('touchstart', touch(100))
     expect((cover.element as HTMLElement).style.transition).toContain('0.1s linear')
@@ -218,7 +223,7 @@ describe('mine tab pull-down', () => {
   })
 
   it('pulling up does nothing', async () => {
-    const w = mountPage(null)
+    const w = await mountPage(null)
     const cover = w.find('[data-test="cover"]')
     await cover.trigger('touchstart', touch(300))
     await cover.trigger('touchmove', touch(250))
