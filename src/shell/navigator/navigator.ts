@@ -287,8 +287,6 @@ export function startNavigator(): Promise<void> {
     if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route, 'src/shell/navigator/navigator.ts:265')
     const tabRoute = route?.isTab ? route : findRoute(entryRoute)!
     const tab = await createEntry('start', tabRoute, {})
-    nav.tabs = [tab]
-    nav.currentTab = tabRoute.route
     let page: PageEntry | null = null
     if (route && !route.isTab) {
       page = await createEntry('start', route, wanted!.query).catch((err: unknown) => {
@@ -296,6 +294,9 @@ export function startNavigator(): Promise<void> {
         return null
       })
     }
+    // both at once: the tab page beneath a link is loaded but not shown
+    nav.tabs = [tab]
+    nav.currentTab = tabRoute.route
     if (page) nav.stack = [page]
     history = new HistorySync(historyPort, onUserTraversal)
     history.start(tab.hash, page ? page.hash : null)

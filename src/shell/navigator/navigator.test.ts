@@ -1,0 +1,538 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { EntryState, HistoryPort } from './history'
+
+const loaders = vi.hoisted(() => ({}) as Record<string, () => Promise<unknown>>)
+const system = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Array<() => void> }))
+vi.mock('./modules', () => ({ pageLoaders: loaders }))
+vi.mock('@/shell/system', () => ({
+  exitApp: vi.fn(),
+  onAppShow: (cb: () => void) => (system.show.push(cb), () => system.show.splice(system.show.indexOf(cb), 1)),
+  onAppHide: (cb: () => void) => (system.hide.push(cb), () => system.hide.splice(system.hide.indexOf(cb), 1)),
+}))
+vi.mock('@/shell/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/shell/console', () => ({ log: vi.fn() }))
+
+import { exitApp } from '@/shell/system'
+import { showToast } from '@/shell/feedback'
+import { log } from '@/shell/console'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  onPullDownRefresh,
+  onShow,
+  onUnload,
+  pageUrl,
+  parseJsonQuery,
+  redirectTo,
+  reLaunch,
+  setNavigationBarRedDot,
+  setNavigationBarTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+} from './index'
+import { nav, resetNavigator, settled, useHistoryPort } from './navigator'
+import { PageEntry } from './page'
+import { findRoute } from './routes'
+import NavigatorRoot from './NavigatorRoot.vue'
+
+// ---------- a browser history that traverses asynchronously, as browsers do ----------
+class FakeHistory implements HistoryPort {
+  entries: Array<{ state: unknown; hash: string }>
+  index = 0
+  private listeners: Array<(s: unknown) => void> = []
+  constructor(hash = '', state: unknown = null) {
+    this.entries = [{ state, hash }]
+  }
+  state = () => this.entries[this.index].state
+  hash = () => this.entries[this.index].hash
+  push = (state: EntryState, hash: string) => {
+    this.entries.splice(this.index + 1)
+    this.entries.push({ state, hash })
+    this.index += 1
+  }
+  replace = (state: EntryState, hash: string) => {
+    this.entries[this.index] = { state, hash }
+  }
+  go = (delta: number) => {
+    queueMicrotask(() => {
+      const to = Math.min(Math.max(0, this.index + delta), this.entries.length - 1)
+      if (to === this.index) return
+      this.index = to
+      this.fire()
+    })
+  }
+  listen = (cb: (s: unknown) => void) => {
+    this.listeners.push(cb)
+  }
+  /** The user presses the browser's back button. */
+  userBack() {
+    this.index -= 1
+    this.fire()
+  }
+  private fire() {
+    for (const cb of this.listeners) cb(this.entries[this.index].state)
+  }
+  get hashes() {
+    return this.entries.slice(0, this.index + 1).map((e) => e.hash)
+  }
+}
+
+// ---------- test pages that write down their hooks ----------
+const events: string[] = []
+const keepOpen = new Set<string>()
+
+function testPage(name: string): Component {
+  return defineComponent({
+    name,
+    setup(_, { expose }) {
+      const value = ref('')
+      onLoad((q) => events.push(`${name}:load ${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      onPullDownRefresh(() => events.push(`${name}:pull`))
+      onNavigationBarButtonTap((e) => events.push(`${name}:tap ${e.index} ${e.text}`))
+      onNavigationBarSearchInputChanged((e) => events.push(`${name}:input ${e.text}`))
+      onNavigationBarSearchInputConfirmed((e) => events.push(`${name}:confirm ${e.text}`))
+      onBackPress(() => {
+        events.push(`${name}:backpress`)
+        return keepOpen.has(name)
+      })
+      expose({ value, refresh: () => events.push(`${name}:refreshed`) })
+      return () => h('div', { class: 'test-page', 'data-name': name }, `${name}:${value.value}`)
+    },
+  })
+}
+
+const pages: Record<string, string> = {
+  'pages/index/index': 'home',
+  'pages/category/category': 'cate',
+  'pages/user/user': 'mine',
+  'pages/set/set': 'set',
+  'pages/wallet/wallet': 'wallet',
+  'pages/notice/notice': 'notice',
+  'pages/product/product': 'product',
+  'pages/product/list': 'list',
+}
+for (const [route, name] of Object.entries(pages)) loaders[route] = async () => testPage(name)
+
+let wrapper: VueWrapper | null = null
+let history: FakeHistory
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await settled()
+  }
+}
+
+async function boot(hash = '', state: unknown = null): Promise<void> {
+  history = new FakeHistory(hash, state)
+  useHistoryPort(history)
+  wrapper = mount(NavigatorRoot, { attachTo: document.body })
+  await settle()
+}
+
+function visible(): string | undefined {
+  const top = nav.stack.length ? nav.stack[nav.stack.length - 1] : nav.tabs.find((t) => t.route.route === nav.currentTab)
+  return top?.route.route
+}
+
+beforeEach(() => {
+  events.length = 0
+  keepOpen.clear()
+  vi.clearAllMocks()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  resetNavigator()
+  document.body.innerHTML = ''
+})
+
+describe('page stack', () => {
+  it('should open on the entry tab with an empty query and mirror it in the hash', async () => {
+    await boot()
+    expect(events).toEqual(['home:load {}', 'home:show'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(history.hash()).toBe('#/pages/index/index')
+  })
+
+  it('should push a page, hide the one below and add one history entry', async () => {
+    await boot()
+    await navigateTo('/pages/set/set?a=1')
+    await settle()
+    expect(events.slice(2)).toEqual(['home:hide', 'set:load {"a":"1"}', 'set:show'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/set/set'])
+    expect(history.hashes.slice(-2)).toEqual(['#/pages/index/index', '#/pages/set/set?a=1'])
+    expect(wrapper!.find('[data-name="home"]').exists()).toBe(true)
+  })
+
+  it('should replace the top page on redirectTo', async () => {
+    await boot()
+    await navigateTo('pages/set/set')
+    await redirectTo('/pages/wallet/wallet?x=2')
+    await settle()
+    expect(events).toContain('set:unload')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/wallet/wallet'])
+    expect(history.hash()).toBe('#/pages/wallet/wallet?x=2')
+    expect(history.index).toBe(2)
+  })
+
+  it('should go back by delta, unloading from the top, and show the revealed page only after the call returned', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await navigateTo('/pages/wallet/wallet')
+    await navigateTo('/pages/notice/notice')
+    await settle()
+    events.length = 0
+    const done = navigateBack(2)
+    expect(events).toEqual([])
+    await done
+    await settle()
+    expect(events).toEqual(['notice:unload', 'wallet:unload', 'set:show'])
+    expect(visible()).toBe('pages/set/set')
+    expect(history.hash()).toBe('#/pages/set/set')
+  })
+
+  it('should go back no further than the tab page', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await navigateBack(5)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(history.hash()).toBe('#/pages/index/index')
+  })
+
+  it('should reach the exposed instance of the page below through getCurrentPages', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await navigateTo('/pages/wallet/wallet')
+    await settle()
+    const pagesNow = getCurrentPages()
+    const below = pagesNow[pagesNow.length - 2]
+    expect(below.route).toBe('pages/set/set')
+    below.$vm.value = '选中的地址'
+    ;(below.$vm.refresh as () => void)()
+    await navigateBack()
+    await settle()
+    expect(events).toContain('set:refreshed')
+    expect(wrapper!.find('[data-name="set"]').text()).toBe('set:选中的地址')
+  })
+
+  it('should start from a link on that page with the entry tab beneath it', async () => {
+    await boot('#/pages/product/product?id=7')
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/product/product', { id: '7' }],
+    ])
+    expect(events).toEqual(['home:load {}', 'product:load {"id":"7"}', 'product:show'])
+    history.userBack()
+    await settle()
+    expect(visible()).toBe('pages/index/index')
+    expect(events.slice(-2)).toEqual(['product:unload', 'home:show'])
+  })
+
+  it('should start after a reload on the page the hash names', async () => {
+    await boot('#/pages/set/set?a=%26', { telvoria: 'an earlier run', depth: 3 })
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/set/set', { a: '&' }],
+    ])
+  })
+
+  it('should relaunch with nothing but the new page above a fresh tab', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await reLaunch('/pages/wallet/wallet?k=v')
+    await settle()
+    expect(events).toEqual(expect.arrayContaining(['set:unload', 'home:unload', 'wallet:load {"k":"v"}']))
+    expect(events.filter((e) => e === 'home:load {}')).toHaveLength(2)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/wallet/wallet'])
+  })
+})
+
+describe('refused navigations', () => {
+  it.each([
+    ['navigateTo of a tab page', () => navigateTo('/pages/user/user?x=1')],
+    ['redirectTo of a tab page', () => redirectTo('/pages/user/user')],
+    ['a page that is not a route', () => navigateTo('/pages/nowhere/nowhere')],
+    ['a route whose page is not written yet', () => navigateTo('/pages/ceshi')],
+    ['switchTab to a page that is not a tab', () => switchTab('/pages/set/set')],
+  ])('should open nothing for %s and reject', async (_name, go) => {
+    await boot()
+    await expect(go()).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail /) })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(events).toEqual(['home:load {}', 'home:show'])
+    expect(history.index).toBe(1)
+    expect(log).toHaveBeenCalled()
+  })
+})
+
+describe('tabs', () => {
+  it('should drop the query, close the pushed pages and create each tab page once', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await navigateTo('/pages/wallet/wallet')
+    await switchTab('/pages/user/user?from=set')
+    await settle()
+    expect(events.slice(-4)).toEqual(['wallet:unload', 'set:unload', 'mine:load {}', 'mine:show'])
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([['pages/user/user', {}]])
+    expect(history.hashes).toEqual(['#/pages/index/index', '#/pages/user/user'])
+
+    events.length = 0
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(events).toEqual(['mine:hide', 'home:show'])
+    await switchTab('/pages/user/user')
+    await settle()
+    expect(events).toEqual(['mine:hide', 'home:show', 'home:hide', 'mine:show'])
+  })
+
+  it('should switch tabs from the tab bar', async () => {
+    await boot()
+    await wrapper!.findAll('.van-tabbar-item')[1].trigger('click')
+    await settle()
+    expect(visible()).toBe('pages/category/category')
+    expect(wrapper!.find('.van-tabbar-item--active').text()).toBe('分类')
+  })
+
+  it('should show a tab page whose file is not written yet as an empty page under its title', async () => {
+    await boot()
+    await switchTab('/pages_sub/cart/cart')
+    await settle()
+    const page = wrapper!.find('.tv-page[data-route="pages_sub/cart/cart"]')
+    expect(page.find('.tv-page-empty').exists()).toBe(true)
+    expect(page.find('.tv-navbar__title').text()).toBe('购物车')
+    expect(wrapper!.find('.van-tabbar-item--active').text()).toBe('购物车')
+  })
+})
+
+describe('the back key', () => {
+  it('should go back one page on the browser back button', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await navigateTo('/pages/wallet/wallet')
+    await settle()
+    history.userBack()
+    await settle()
+    expect(visible()).toBe('pages/set/set')
+    expect(events.slice(-3)).toEqual(['wallet:backpress', 'wallet:unload', 'set:show'])
+    expect(exitApp).not.toHaveBeenCalled()
+  })
+
+  it('should keep the page when onBackPress claims the back, and lay its history entry again', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    keepOpen.add('set')
+    history.userBack()
+    await settle()
+    expect(visible()).toBe('pages/set/set')
+    expect(events).not.toContain('set:unload')
+    expect(history.hash()).toBe('#/pages/set/set')
+    keepOpen.clear()
+    history.userBack()
+    await settle()
+    expect(visible()).toBe('pages/index/index')
+  })
+
+  it('should leave the app on a tab page', async () => {
+    await boot()
+    await switchTab('/pages/user/user')
+    await settle()
+    history.userBack()
+    await settle()
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(visible()).toBe('pages/user/user')
+    // still usable if the browser did not let the app go
+    await navigateTo('/pages/set/set')
+    await settle()
+    history.userBack()
+    await settle()
+    expect(visible()).toBe('pages/user/user')
+    expect(exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('should go back on the bar back arrow', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    await wrapper!.find('.tv-page[data-route="pages/set/set"] .tv-navbar__back').trigger('click')
+    await settle()
+    expect(visible()).toBe('pages/index/index')
+    expect(history.hash()).toBe('#/pages/index/index')
+  })
+})
+
+describe('query values', () => {
+  it('should hand onLoad each value decoded exactly once', async () => {
+    await boot()
+    const record = { name: 'a&b=c', note: '#1 100%', nested: '%41' }
+    const url = pageUrl('/pages/set/set', { a: 'x&y', b: '#top', c: '100%', d: '%E4%B8%AD', j: JSON.stringify(record), n: 7 })
+    expect(url).not.toMatch(/[#&]y|100%[^2]/)
+    await navigateTo(url)
+    await settle()
+    const q = getCurrentPages()[1].query
+    expect(q).toEqual({ a: 'x&y', b: '#top', c: '100%', d: '%E4%B8%AD', j: JSON.stringify(record), n: '7' })
+    expect(parseJsonQuery(q.j, {})).toEqual(record)
+    expect(history.hash()).toBe('#/' + url.slice(1))
+  })
+
+  it('should keep a stray "%" that was never encoded', async () => {
+    await boot()
+    await navigateTo('/pages/set/set?p=50%&q=%zz')
+    await settle()
+    expect(getCurrentPages()[1].query).toEqual({ p: '50%', q: '%zz' })
+  })
+
+  it.each([
+    ['malformed JSON', '{"id": 1', true],
+    ['a value cut short', '%7B%22a', true],
+    ['a missing value', undefined, false],
+    ['an empty value', '', false],
+  ])('should answer %s with the fallback', (_name, text, told) => {
+    expect(parseJsonQuery(text, { id: 0 })).toEqual({ id: 0 })
+    if (told) expect(showToast).toHaveBeenCalledWith({ title: '参数错误', icon: 'none' })
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('window options by route', () => {
+  it('should deliver pull-down only on routes that turn it on', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    await expect(startPullDownRefresh()).rejects.toMatchObject({ errMsg: expect.any(String) })
+    expect(wrapper!.find('.tv-page[data-route="pages/set/set"] .van-pull-refresh').exists()).toBe(false)
+    await navigateTo('/pages/product/list')
+    await settle()
+    expect(wrapper!.find('.tv-page[data-route="pages/product/list"] .van-pull-refresh').exists()).toBe(true)
+    await startPullDownRefresh()
+    expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['list:pull'])
+    expect(nav.stack[1].refreshing.value).toBe(true)
+    stopPullDownRefresh()
+    expect(nav.stack[1].refreshing.value).toBe(false)
+  })
+
+  it('should deliver button taps with index and text only where the bar has buttons', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    expect(wrapper!.findAll('.tv-page[data-route="pages/set/set"] .tv-navbar__right button')).toHaveLength(0)
+    await navigateTo('/pages/product/product?id=1')
+    await settle()
+    const buttons = wrapper!.findAll('.tv-page[data-route="pages/product/product"] .tv-navbar__right button')
+    expect(buttons.map((b) => b.text())).toEqual(['推荐', '评价', '详情', '参数'])
+    await buttons[1].trigger('click')
+    expect(events).toContain('product:tap 1 评价')
+  })
+
+  it('should draw the mine tab icon buttons with a red dot that the page can hide', async () => {
+    await boot()
+    await switchTab('/pages/user/user')
+    await settle()
+    const bar = () => wrapper!.find('.tv-page[data-route="pages/user/user"] .tv-navbar')
+    expect(bar().classes()).toContain('tv-navbar--transparent')
+    expect(bar().findAll('svg[data-glyph]').map((s) => s.attributes('data-glyph'))).toEqual(['e60f', 'e744'])
+    expect(bar().findAll('.tv-navbar__dot')).toHaveLength(1)
+    await setNavigationBarRedDot({ index: 1, show: false })
+    await flushPromises()
+    expect(bar().findAll('.tv-navbar__dot')).toHaveLength(0)
+    await bar().findAll('.tv-navbar__right button')[0].trigger('click')
+    expect(events).toContain('mine:tap 0 \ue60f')
+    await expect(setNavigationBarRedDot(5, true)).rejects.toBeTruthy()
+  })
+
+  it('should give the category tab its search input and button', async () => {
+    await boot()
+    await switchTab('/pages/category/category')
+    await settle()
+    const bar = wrapper!.find('.tv-page[data-route="pages/category/category"] .tv-navbar')
+    const input = bar.find('input')
+    expect(input.attributes('placeholder')).toBe('请输入搜索内容')
+    await input.setValue('苗木')
+    await bar.find('form').trigger('submit')
+    await bar.find('.tv-navbar__right button').trigger('click')
+    expect(events.slice(-3)).toEqual(['cate:input 苗木', 'cate:confirm 苗木', 'cate:tap 0 搜索'])
+  })
+
+  it('should draw no bar on custom-navigation routes and replace the title on request', async () => {
+    await boot()
+    loaders['pages/login/login'] = async () => testPage('login')
+    await navigateTo('/pages/login/login')
+    await settle()
+    expect(wrapper!.find('.tv-page[data-route="pages/login/login"] .tv-navbar').exists()).toBe(false)
+    expect(nav.stack[0].route.animation).toBe('slide-in-bottom')
+    await navigateTo('/pages/set/set')
+    await settle()
+    await setNavigationBarTitle('新的标题')
+    await flushPromises()
+    expect(wrapper!.find('.tv-page[data-route="pages/set/set"] .tv-navbar__title').text()).toBe('新的标题')
+    delete loaders['pages/login/login']
+  })
+})
+
+describe('page hooks', () => {
+  it('should fire onReachBottom once each time the page comes within 50 px of its bottom', () => {
+    const page = new PageEntry(findRoute('pages/product/list')!, {})
+    const reach = vi.fn()
+    page.addHook('reachBottom', { fn: reach, instance: null })
+    const at = (top: number) => page.reachCheck(top, 1000, 400)
+    at(100)
+    at(549)
+    at(560)
+    at(600)
+    expect(reach).toHaveBeenCalledTimes(1)
+    at(300)
+    at(551)
+    expect(reach).toHaveBeenCalledTimes(2)
+  })
+
+  it('should hand an error thrown in a hook to the app error handler and carry on', async () => {
+    const handler = vi.fn()
+    loaders['pages/notice/notice'] = async () =>
+      defineComponent({
+        setup() {
+          onLoad(() => {
+            throw new Error('boom')
+          })
+          onShow(() => events.push('notice:show'))
+          return () => h('div', 'notice')
+        },
+      })
+    history = new FakeHistory()
+    useHistoryPort(history)
+    wrapper = mount(NavigatorRoot, { attachTo: document.body, global: { config: { errorHandler: handler } } })
+    await settle()
+    await navigateTo('/pages/notice/notice')
+    await settle()
+    expect(handler).toHaveBeenCalledTimes(1)
+    expect(handler.mock.calls[0][0]).toMatchObject({ message: 'boom' })
+    expect(handler.mock.calls[0][2]).toBe('onLoad hook')
+    expect(events).toContain('notice:show')
+    loaders['pages/notice/notice'] = async () => testPage('notice')
+  })
+
+  it('should tell the top page of app hide and show', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    events.length = 0
+    system.hide.forEach((cb) => cb())
+    system.show.forEach((cb) => cb())
+    expect(events).toEqual(['set:hide', 'set:show'])
+  })
+})
