@@ -1,5 +1,5 @@
 // The legal statement and privacy policy shown on the privacy page.
-import { h2, h3, li, meta, p, title, type AgreementText } from './types'
+import { h2, h3, li, line, meta, p, title, type AgreementText } from './types'
 
 export const PRIVACY_PHONE = '0371-6095 2288'
 
@@ -18,8 +18,8 @@ export const privacyText: AgreementText = [
   p('本平台：指您当前使用的本客户端软件及其提供的各项服务。'),
   p('Telvoria平台：指本平台的运营者，以及单独或与其关联公司共同为您提供服务的主体。'),
 
-  meta('开发者：Ostrevan'),
-  meta('应用名称：Telvoria'),
+  line('开发者：Ostrevan'),
+  line('应用名称：Telvoria'),
 
   h2('权利声明'),
   h3('1. 权利归属'),
