@@ -22,43 +22,43 @@ function register(name: HookName, fn: (arg: never) => unknown): void {
 }
 
 /** The page was opened; `query` holds each value decoded once. Tab pages get an empty record. */
-export function onLoad(fn: (query: Query) => void | Promise<void>): void {
+export function onLoad(fn: (query: Query) => unknown): void {
   register('load', fn)
 }
 
-export function onShow(fn: () => void | Promise<void>): void {
+export function onShow(fn: () => unknown): void {
   register('show', fn)
 }
 
-export function onHide(fn: () => void): void {
+export function onHide(fn: () => unknown): void {
   register('hide', fn)
 }
 
-export function onUnload(fn: () => void): void {
+export function onUnload(fn: () => unknown): void {
   register('unload', fn)
 }
 
 /** Only on routes that turn pull-down refresh on; the page ends it with stopPullDownRefresh(). */
-export function onPullDownRefresh(fn: () => void | Promise<void>): void {
+export function onPullDownRefresh(fn: () => unknown): void {
   register('pullDownRefresh', fn)
 }
 
 /** Once each time the page scrolls to within 50 px of its bottom. */
-export function onReachBottom(fn: () => void | Promise<void>): void {
+export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', fn)
 }
 
 /** Only on routes whose navigation bar has buttons. */
-export function onNavigationBarButtonTap(fn: (e: NavigationBarButtonTap) => void): void {
+export function onNavigationBarButtonTap(fn: (e: NavigationBarButtonTap) => unknown): void {
   register('navigationBarButtonTap', fn)
 }
 
 /** Only on routes whose navigation bar has a search input. */
-export function onNavigationBarSearchInputChanged(fn: (e: SearchInputEvent) => void): void {
+export function onNavigationBarSearchInputChanged(fn: (e: SearchInputEvent) => unknown): void {
   register('navigationBarSearchInputChanged', fn)
 }
 
-export function onNavigationBarSearchInputConfirmed(fn: (e: SearchInputEvent) => void): void {
+export function onNavigationBarSearchInputConfirmed(fn: (e: SearchInputEvent) => unknown): void {
   register('navigationBarSearchInputConfirmed', fn)
 }
 

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- test pages are made on the fly */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

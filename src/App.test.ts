@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const hooks = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Array<() => void> }))
+const store = vi.hoisted(() => ({ login: vi.fn(), onSocketTask: vi.fn(), BreakOff: vi.fn() }))
+const fun = vi.hoisted(() => ({ getUserByToken: vi.fn() }))
+
+vi.mock('@/shell/navigator', () => ({ NavigatorRoot: defineComponent({ render: () => h('div', { id: 'nav' }) }) }))
+vi.mock('@/shell/system', () => ({
+  closeSplash: vi.fn(),
+  getSystemInfoSync: () => ({ windowWidth: 390, windowHeight: 780, statusBarHeight: 24, platform: 'web' }),
+  onAppShow: (cb: () => void) => (hooks.show.push(cb), () => hooks.show.splice(hooks.show.indexOf(cb), 1)),
+  onAppHide: (cb: () => void) => (hooks.hide.push(cb), () => hooks.hide.splice(hooks.hide.indexOf(cb), 1)),
+}))
+vi.mock('@/shell/console', () => ({ log: vi.fn() }))
+vi.mock('@/store', () => ({ useStore: () => store }))
+vi.mock('@/units/com_fun', () => ({ $fun: fun }))
+
+import { storage } from '@/shell/storage'
+import { closeSplash } from '@/shell/system'
+import App from './App.vue'
+
+const user = { id: 12, roleId: '3', nickName: '苗圃' }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  hooks.show.splice(0)
+  hooks.hide.splice(0)
+})
+
+describe('App', () => {
+  it('should sign in from the launch check, after the first show found nobody', async () => {
+    let answer: (v: unknown) => void = () => {}
+    fun.getUserByToken.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = mount(App)
+    expect(fun.getUserByToken).toHaveBeenCalledTimes(1)
+    expect(store.onSocketTask).toHaveBeenCalledTimes(1)
+    expect(store.login).not.toHaveBeenCalled()
+    expect(storage.getStorageSync('height')).toBe('756px')
+    expect(storage.getStorageSync('Width')).toBe('390px')
+    expect(closeSplash).toHaveBeenCalledTimes(1)
+    answer({ success: true, data: user })
+    await flushPromises()
+    expect(storage.getStorageSync('userInfo')).toEqual(user)
+    expect(store.login).toHaveBeenCalledWith(user)
+    expect(store.onSocketTask.mock.invocationCallOrder[0]).toBeLessThan(store.login.mock.invocationCallOrder[0])
+    wrapper.unmount()
+  })
+
+  it('should run signed out when the launch check fails', async () => {
+    fun.getUserByToken.mockRejectedValue({ success: false, msg: '未登录' })
+    const wrapper = mount(App)
+    await flushPromises()
+    expect(store.login).not.toHaveBeenCalled()
+    expect(storage.getStorageSync('userInfo')).toBe('')
+    expect(wrapper.find('#nav').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('should drop the list marker and close the socket on hide, and reopen and measure on show', async () => {
+    fun.getUserByToken.mockRejectedValue({ success: false })
+    const wrapper = mount(App)
+    await flushPromises()
+    storage.setStorageSync('load', { busInfo_load: 'all' })
+    storage.removeStorageSync('height')
+    hooks.hide.forEach((cb) => cb())
+    expect(storage.getStorageSync('load')).toBe('')
+    expect(store.BreakOff).toHaveBeenCalledTimes(1)
+    hooks.show.forEach((cb) => cb())
+    expect(store.onSocketTask).toHaveBeenCalledTimes(2)
+    expect(storage.getStorageSync('height')).toBe('756px')
+    wrapper.unmount()
+    expect(hooks.show).toHaveLength(0)
+  })
+})
