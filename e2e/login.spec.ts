@@ -52,10 +52,15 @@ test.describe('sign-in', () => {
   })
 
   test('a refused password keeps what was typed', async ({ page }) => {
+    const logins = watch(page, 'front/user/webLogin')
     await openSignIn(page)
     await consentBox(page).click()
     await page.getByPlaceholder('请输入手机号').fill(USER.phone)
-    await page.getByPlaceholder('请输入密码').fill('wrong-pass')
+    // the phone field's confirm key moves on; the password field's signs in
+    await page.getByPlaceholder('请输入手机号').press('Enter')
+    await expect(page.getByPlaceholder('请输入密码')).toBeFocused()
+    await page.keyboard.type('wrong-pass')
+    expect(logins).toHaveLength(0)
     await page.getByPlaceholder('请输入密码').press('Enter')
     await expect(page.getByText('账号或密码错误')).toBeVisible()
     await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(USER.phone)
