@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small components made for the test */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'

@@ -16,7 +16,8 @@ function componentName(vm: ComponentPublicInstance | null): string {
 }
 
 function errorText(err: unknown): string {
-  if (err instanceof Error) return err.stack ?? `${err.name}: ${err.message}`
+  // the message alone: a stack would break the one line into many
+  if (err instanceof Error) return `${err.name}: ${err.message}`
   try {
     return typeof err === 'string' ? err : JSON.stringify(err)
   } catch {
@@ -28,7 +29,7 @@ function errorText(err: unknown): string {
 export function handleAppError(err: unknown, vm: ComponentPublicInstance | null, info: string): void {
   // the request layer has already told the user about these
   if (isShownFailure(err)) return
-  log('错误信息------info----' + info, 'vm----' + componentName(vm), 'err----' + errorText(err), 'src/main.ts:31')
+  log('错误信息------info----' + info, 'vm----' + componentName(vm), 'err----' + errorText(err), 'src/main.ts:32')
 }
 
 export function createTelvoriaApp(): VueApp {

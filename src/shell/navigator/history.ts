@@ -37,7 +37,12 @@ export function isEntryState(value: unknown): value is EntryState {
 }
 
 /** What a traversal the user made (back or forward button) asks of the navigator. */
-export type UserTraversal = { kind: 'back'; delta: number } | { kind: 'forward' } | { kind: 'exit' }
+export type UserTraversal =
+  | { kind: 'back'; delta: number }
+  | { kind: 'forward' }
+  | { kind: 'exit' }
+  /** The hash was changed by a link or by hand: the browser made a new entry. */
+  | { kind: 'link'; hash: string }
 
 // A traversal that never reports back (no entry to go to) must not block the queue for good.
 const GO_GIVE_UP_MS = 600
@@ -134,6 +139,11 @@ export class HistorySync {
   private onPop(state: unknown): void {
     if (this.landing) {
       this.landing()
+      return
+    }
+    if (state === null && this.port.hash().startsWith('#/')) {
+      this.depth += 1
+      this.onUser({ kind: 'link', hash: this.port.hash() })
       return
     }
     if (!isEntryState(state) || state.telvoria !== this.session) {

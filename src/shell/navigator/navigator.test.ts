@@ -75,6 +75,11 @@ class FakeHistory implements HistoryPort {
   listen = (cb: (s: unknown) => void) => {
     this.listeners.push(cb)
   }
+  /** A link or the address bar changes the hash: a new entry without a state. */
+  userHash(hash: string) {
+    this.push(null as unknown as EntryState, hash)
+    this.fire()
+  }
   /** The user presses the browser's back button. */
   userBack() {
     this.index -= 1
@@ -365,6 +370,25 @@ describe('the back key', () => {
     await settle()
     expect(visible()).toBe('pages/user/user')
     expect(exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a page, pushed above the current one', '#/pages/set/set?a=%26', ['pages/index/index', 'pages/set/set'], 2],
+    ['a tab, switched to', '#/pages/user/user?x=1', ['pages/user/user'], 1],
+    ['no page, ignored', '#/pages/nowhere', ['pages/index/index'], 1],
+  ])('should follow a hash link to %s', async (_name, hash, routes, index) => {
+    await boot()
+    history.userHash(hash)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
+    expect(history.index).toBe(index)
+    expect(exitApp).not.toHaveBeenCalled()
+    if (routes.length === 2) {
+      expect(getCurrentPages()[1].query).toEqual({ a: '&' })
+      history.userBack()
+      await settle()
+      expect(visible()).toBe('pages/index/index')
+    }
   })
 
   it('should go back on the bar back arrow', async () => {

@@ -46,7 +46,7 @@ async function loadComponent(api: string, route: ResolvedRoute): Promise<Compone
   try {
     return markRaw(await loader())
   } catch (err) {
-    log('navigator: page failed to load', route.route, err, 'src/shell/navigator/navigator.ts:51')
+    log('navigator: page failed to load', route.route, err, 'src/shell/navigator/navigator.ts:49')
     throw failure(api, `page "${route.route}" failed to load`)
   }
 }
@@ -64,7 +64,7 @@ function run<T>(api: string, op: () => Promise<T>): Promise<T> {
   const next = chain.then(op)
   chain = next.catch(() => undefined)
   return next.catch((err: unknown) => {
-    log('navigator:', api, 'refused', err, 'src/shell/navigator/navigator.ts:69')
+    log('navigator:', api, 'refused', err, 'src/shell/navigator/navigator.ts:67')
     throw err
   })
 }
@@ -247,6 +247,7 @@ function onUserTraversal(t: UserTraversal): void {
   void run('back key', async () => {
     const top = topPage()
     if (!top || !history) return
+    if (t.kind === 'link') return followLink(t.hash)
     if (t.kind === 'forward') {
       // pages that were closed cannot come back: stay where the stack is
       history.restore(top.hash, nav.stack.length)
@@ -268,6 +269,25 @@ function onUserTraversal(t: UserTraversal): void {
   })
 }
 
+// A link to a page opens it as if pushed; a link to a tab switches to it.
+async function followLink(hash: string): Promise<void> {
+  const { route: path, query } = parseUrl(hash.slice(2))
+  const route = findRoute(path)
+  const entry = route && !route.isTab ? await createEntry('link', route, query).catch(() => null) : null
+  if (route?.isTab) {
+    await showTab('link', route)
+    history?.backTo(0)
+    history?.replace(currentTabPage()!.hash, 0)
+  } else if (entry) {
+    hide(topPage())
+    nav.stack = [...nav.stack, entry]
+    history?.adopt(entry.hash, nav.stack.length)
+  } else {
+    log('navigator: link to no page', path, 'src/shell/navigator/navigator.ts:286')
+    history?.backTo(nav.stack.length)
+  }
+}
+
 // ---------- start ----------
 let started: Promise<void> | null = null
 const removers: Array<() => void> = []
@@ -284,13 +304,13 @@ export function startNavigator(): Promise<void> {
     const hash = historyPort.hash()
     const wanted = hash.startsWith('#/') ? parseUrl(hash.slice(2)) : null
     const route = wanted ? findRoute(wanted.route) : undefined
-    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route, 'src/shell/navigator/navigator.ts:265')
+    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route, 'src/shell/navigator/navigator.ts:307')
     const tabRoute = route?.isTab ? route : findRoute(entryRoute)!
     const tab = await createEntry('start', tabRoute, {})
     let page: PageEntry | null = null
     if (route && !route.isTab) {
       page = await createEntry('start', route, wanted!.query).catch((err: unknown) => {
-        log('navigator: cannot open', route.route, err, 'src/shell/navigator/navigator.ts:273')
+        log('navigator: cannot open', route.route, err, 'src/shell/navigator/navigator.ts:313')
         return null
       })
     }
