@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import PopupDialog from './popup-dialog.vue'
+
+const mounted: VueWrapper[] = []
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+function build(props: Record<string, unknown>, slots = {}): VueWrapper {
+  const w = mount(PopupDialog, { props: { show: true, ...props }, slots, attachTo: document.body })
+  mounted.push(w)
+  return w
+}
+
+const shownDialog = () => document.body.querySelector<HTMLElement>('.popup-dialog')
+const button = (text: string) =>
+  [...document.body.querySelectorAll<HTMLButtonElement>('.popup-dialog__button')].find((b) => b.textContent === text)!
+
+describe('popup-dialog', () => {
+  it('box mode: the page content, or the word box; confirm hands over the closing function', async () => {
+    const w = build({ title: '选择状态', mode: 'box' }, { default: () => h('p', { class: 'tags' }, '取得联系') })
+    await flushPromises()
+    expect(shownDialog()!.textContent).toContain('选择状态')
+    expect(shownDialog()!.querySelector('.tags')).not.toBeNull()
+    button('确定').click()
+    await flushPromises()
+    const [close, text] = w.emitted('confirm')![0] as [() => void, string]
+    expect(text).toBe('')
+    expect(w.emitted('update:show')).toBeUndefined()
+    close()
+    expect(w.emitted('update:show')).toEqual([[false]])
+
+    build({ mode: 'box' })
+    await flushPromises()
+    expect(document.body.querySelectorAll('.popup-dialog__content')[1]!.textContent!.trim()).toBe('box')
+  })
+
+  it('input mode with before-close: cancel stays open until the page closes it; confirm carries the text', async () => {
+    const w = build({ title: '请输入申请信息', mode: 'input', placeholder: '申请说明', beforeClose: true })
+    await flushPromises()
+    const area = shownDialog()!.querySelector('textarea')!
+    expect(area.getAttribute('placeholder')).toBe('申请说明')
+    area.value = '想加入贵公司'
+    area.dispatchEvent(new Event('input'))
+    button('确定').click()
+    await flushPromises()
+    expect((w.emitted('confirm')![0] as unknown[])[1]).toBe('想加入贵公司')
+
+    button('取消').click()
+    await flushPromises()
+    const [close] = w.emitted('close')![0] as [() => void]
+    expect(w.emitted('update:show')).toBeUndefined()
+    close()
+    expect(w.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('without before-close, cancel closes at once', async () => {
+    const w = build({ mode: 'input' })
+    await flushPromises()
+    button('取消').click()
+    expect(w.emitted('close')).toBeUndefined()
+    expect(w.emitted('update:show')).toEqual([[false]])
+  })
+})
