@@ -14,6 +14,7 @@ const hooks = vi.hoisted(() => ({
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn((_url: string) => Promise.resolve()),
   switchTab: vi.fn((_url: string) => Promise.resolve()),
+  top: 'pages/index/index',
 }))
 const ui = vi.hoisted(() => ({
   showMsg: vi.fn(),
@@ -31,6 +32,7 @@ vi.mock('@/shell', async (importOriginal) => ({
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
   navigateTo: nav.navigateTo,
   switchTab: nav.switchTab,
+  getCurrentPages: () => [{ route: nav.top, query: {}, $vm: {} }],
 }))
 vi.mock('@/units/api', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/units/api')>()
@@ -110,6 +112,7 @@ beforeEach(() => {
   hooks.bottom.length = 0
   nav.navigateTo.mockClear()
   nav.switchTab.mockClear()
+  nav.top = 'pages/index/index'
   ui.showMsg.mockClear()
   ui.showModal.mockReset().mockResolvedValue(false)
   loc.getCityData.mockClear()
@@ -336,6 +339,25 @@ describe('home location flow', () => {
     expect(storage.getStorageSync('cityData')).toBe('')
     expect(storage.getStorageSync('addressINFO')).toBe('')
     expect(ui.showMsg).not.toHaveBeenCalled()
+  })
+
+  it('asks only once the sign-in page has gone back, so its going back cannot close the dialog', async () => {
+    await mountHome()
+    vi.useFakeTimers()
+    try {
+      nav.top = 'pages/login/login'
+      signIn({ id: 1, roleId: 1 })
+      await flushPromises()
+      vi.advanceTimersByTime(900)
+      expect(ui.showModal).not.toHaveBeenCalled()
+      nav.top = 'pages/user/user'
+      vi.advanceTimersByTime(300)
+      expect(ui.showModal).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(300)
+      expect(ui.showModal).toHaveBeenCalledWith(QUESTION)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a page made after the sign-in still asks once', async () => {
