@@ -22,6 +22,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 300,
+    // Pictures stay files: inlined ones would land in the entry chunk through the static-path table.
+    assetsInlineLimit: 0,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1' },

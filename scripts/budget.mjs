@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const CEILING_KB = { js: 120, css: 45 }
+const CEILING_KB = { js: 85, css: 42 }
 
 const dist = 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')

@@ -1,6 +1,4 @@
 // Picking pictures and files with a hidden file input, and previewing pictures.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ChooseFileOptions, ChooseImageOptions, PickedFile, PreviewImageOptions, ShellFailure } from './types'
 
 const MAX_SIDE = 1920
@@ -130,5 +128,9 @@ export function previewImage(options: PreviewImageOptions): void {
   let start = 0
   if (typeof options.current === 'number') start = options.current
   else if (typeof options.current === 'string') start = Math.max(0, urls.indexOf(options.current))
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeOnPopstate: true })
+  const startPosition = Math.min(Math.max(0, start), urls.length - 1)
+  // Loaded on first use: the viewer is large and few pages preview pictures.
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([mod]) => {
+    mod.showImagePreview({ images: urls, startPosition, closeOnPopstate: true })
+  })
 }

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- test pages are made on the fly */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { EntryState, HistoryPort } from './history'
@@ -166,6 +166,10 @@ afterEach(() => {
   resetNavigator()
   document.body.innerHTML = ''
 })
+
+// Vant's tab bar measures itself on a 100 ms timer after mounting; let the last one run
+// while the DOM still exists rather than after the environment is torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 describe('page stack', () => {
   it('should open on the entry tab with an empty query and mirror it in the hash', async () => {
