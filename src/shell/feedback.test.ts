@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
-import { feedbackShowing, hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { dismissPopup, feedbackShowing, hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 async function flush() {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -71,11 +71,35 @@ describe('showModal', () => {
     await expect(result).resolves.toMatchObject({ confirm: true })
   })
 
-  it('should count a dialog closed by the back key as cancel', async () => {
-    const result = showModal({ content: 'x' })
+  it('should stay open through a history change that a page navigation makes', async () => {
+    let outcome: unknown = 'open'
+    void showModal({ content: '是否允许获取您的位置' }).then((r) => (outcome = r))
     await flush()
     window.dispatchEvent(new PopStateEvent('popstate'))
-    await expect(result).resolves.toEqual({ confirm: false, cancel: true })
+    await flush()
+    expect(outcome).toBe('open')
+    expect(dismissPopup()).toBe(true)
+    await flush()
+    expect(outcome).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('should count a dialog closed by the back key as cancel, newest popup first', async () => {
+    const first = showModal({ content: 'a' })
+    const second = showActionSheet({ itemList: ['拍照'] })
+    await flush()
+    expect(dismissPopup()).toBe(true)
+    await expect(second).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    expect(dismissPopup()).toBe(true)
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(dismissPopup()).toBe(false)
+  })
+
+  it('should forget a dialog closed by its button, so the back key then goes back', async () => {
+    const result = showModal({ content: 'x' })
+    await flush()
+    button('.van-dialog__confirm').click()
+    await result
+    expect(dismissPopup()).toBe(false)
   })
 })
 
@@ -83,7 +107,7 @@ describe('showActionSheet', () => {
   it('should resolve with the index of the tapped row', async () => {
     const result = showActionSheet({ itemList: ['拍照', '从相册选择'] })
     await flush()
-    const rows = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    const rows = [...button('.van-action-sheet').querySelectorAll<HTMLElement>('.van-action-sheet__item')]
     rows[1].click()
     await expect(result).resolves.toEqual({ tapIndex: 1 })
   })

@@ -58,18 +58,52 @@ export function feedbackShowing(): Showing {
   return showing
 }
 
+// Open popups, newest last. The back key closes the newest one instead of leaving the page;
+// the navigator asks through dismissPopup(). Popups do not close on history changes by
+// themselves, or a page's own navigation would close a dialog it has just opened.
+const openPopups: Array<() => void> = []
+
+/** Closes the newest popup as a cancel; false when none is open. */
+export function dismissPopup(): boolean {
+  const cancel = openPopups.pop()
+  if (!cancel) return false
+  cancel()
+  return true
+}
+
+/** Registers a popup opened elsewhere (e.g. the picture viewer); returns its un-registration. */
+export function trackPopup(cancel: () => void): () => void {
+  openPopups.push(cancel)
+  return () => {
+    const i = openPopups.indexOf(cancel)
+    if (i >= 0) openPopups.splice(i, 1)
+  }
+}
+
 // Popups that need a component are mounted in a container of their own, removed after they close.
-function mountPopup(render: (show: boolean, hide: () => void, closed: () => void) => ReturnType<typeof h>): void {
+function mountPopup(
+  render: (show: boolean, hide: () => void, closed: () => void) => ReturnType<typeof h>,
+  onDismiss: () => void,
+): void {
   const el = document.createElement('div')
   document.body.appendChild(el)
   const show = ref(false)
   let app: App | null = null
+  const hide = () => {
+    untrack()
+    show.value = false
+  }
+  const untrack = trackPopup(() => {
+    onDismiss()
+    hide()
+  })
   const closed = () => {
+    untrack()
     app?.unmount()
     app = null
     el.remove()
   }
-  app = createApp({ render: () => render(show.value, () => (show.value = false), closed) })
+  app = createApp({ render: () => render(show.value, hide, closed) })
   app.mount(el)
   show.value = true
 }
@@ -90,9 +124,10 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
         showCancelButton: options.showCancel !== false,
         confirmButtonText: options.confirmText || '确定',
         cancelButtonText: options.cancelText || '取消',
-        closeOnPopstate: true,
+        closeOnPopstate: false,
         onConfirm: () => settle(true),
         onCancel: () => settle(false),
+        // Vant closes the dialog itself after a button; hide() only settles what is left
         // closed some other way (the back key): counts as cancel, so no caller waits forever
         'onUpdate:show': (value: boolean) => {
           if (!value) {
@@ -102,6 +137,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
         },
         onClosed: closed,
       }),
+      () => settle(false),
     )
   })
 }
@@ -122,7 +158,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         actions: options.itemList.map((name) => ({ name })),
         cancelText: options.cancelText ?? '取消',
         closeOnClickAction: true,
-        closeOnPopstate: true,
+        closeOnPopstate: false,
         onSelect: (_action: unknown, index: number) => {
           if (settled) return
           settled = true
@@ -138,6 +174,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         },
         onClosed: closed,
       }),
+      cancel,
     )
   })
 }

@@ -1,4 +1,5 @@
 // Picking pictures and files with a hidden file input, and previewing pictures.
+import { trackPopup } from './feedback'
 import type { ChooseFileOptions, ChooseImageOptions, PickedFile, PreviewImageOptions, ShellFailure } from './types'
 
 const MAX_SIDE = 1920
@@ -131,6 +132,8 @@ export function previewImage(options: PreviewImageOptions): void {
   const startPosition = Math.min(Math.max(0, start), urls.length - 1)
   // Loaded on first use: the viewer is large and few pages preview pictures.
   void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([mod]) => {
-    mod.showImagePreview({ images: urls, startPosition, closeOnPopstate: true })
+    let untrack = (): void => undefined
+    const viewer = mod.showImagePreview({ images: urls, startPosition, closeOnPopstate: false, onClose: () => untrack() })
+    untrack = trackPopup(() => viewer?.close())
   })
 }

@@ -341,25 +341,6 @@ describe('home location flow', () => {
     expect(ui.showMsg).not.toHaveBeenCalled()
   })
 
-  it('asks only once the sign-in page has gone back, so its going back cannot close the dialog', async () => {
-    await mountHome()
-    vi.useFakeTimers()
-    try {
-      nav.top = 'pages/login/login'
-      signIn({ id: 1, roleId: 1 })
-      await flushPromises()
-      vi.advanceTimersByTime(900)
-      expect(ui.showModal).not.toHaveBeenCalled()
-      nav.top = 'pages/user/user'
-      vi.advanceTimersByTime(300)
-      expect(ui.showModal).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(300)
-      expect(ui.showModal).toHaveBeenCalledWith(QUESTION)
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-
   it('a page made after the sign-in still asks once', async () => {
     await mountHome({ id: 1, roleId: 1 })
     expect(ui.showModal).toHaveBeenCalledTimes(1)

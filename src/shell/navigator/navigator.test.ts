@@ -12,11 +12,11 @@ vi.mock('@/shell/system', () => ({
   onAppShow: (cb: () => void) => (system.show.push(cb), () => system.show.splice(system.show.indexOf(cb), 1)),
   onAppHide: (cb: () => void) => (system.hide.push(cb), () => system.hide.splice(system.hide.indexOf(cb), 1)),
 }))
-vi.mock('@/shell/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/shell/feedback', () => ({ showToast: vi.fn(), dismissPopup: vi.fn(() => false) }))
 vi.mock('@/shell/console', () => ({ log: vi.fn() }))
 
 import { exitApp } from '@/shell/system'
-import { showToast } from '@/shell/feedback'
+import { dismissPopup, showToast } from '@/shell/feedback'
 import { log } from '@/shell/console'
 import {
   getCurrentPages,
@@ -341,6 +341,18 @@ describe('the back key', () => {
     expect(visible()).toBe('pages/set/set')
     expect(events.slice(-3)).toEqual(['wallet:backpress', 'wallet:unload', 'set:show'])
     expect(exitApp).not.toHaveBeenCalled()
+  })
+
+  it('should close an open dialog on the back key instead of leaving the page', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    vi.mocked(dismissPopup).mockReturnValueOnce(true)
+    history.userBack()
+    await settle()
+    expect(visible()).toBe('pages/set/set')
+    expect(events).not.toContain('set:backpress')
+    expect(history.hash()).toBe('#/pages/set/set')
   })
 
   it('should keep the page when onBackPress claims the back, and lay its history entry again', async () => {

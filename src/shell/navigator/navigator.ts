@@ -3,6 +3,7 @@
 // during a page's loading cannot tear the stack.
 import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { log } from '@/shell/console'
+import { dismissPopup } from '@/shell/feedback'
 import { exitApp, onAppHide, onAppShow } from '@/shell/system'
 import type { PageRecord, ShellFailure } from '@/shell/types'
 import { browserHistory, HistorySync, type HistoryPort, type UserTraversal } from './history'
@@ -238,6 +239,7 @@ export function getCurrentPages(): PageRecord[] {
 export function pressBack(): void {
   const top = topPage()
   if (!top) return
+  if (dismissPopup()) return
   if (top.fire('backPress', { from: 'backbutton' })) return
   if (nav.stack.length) void navigateBack(1)
   else if (top.route.isQuit) exitApp()
@@ -250,6 +252,11 @@ function onUserTraversal(t: UserTraversal): void {
     if (t.kind === 'link') return followLink(t.hash)
     if (t.kind === 'forward') {
       // pages that were closed cannot come back: stay where the stack is
+      history.restore(top.hash, nav.stack.length)
+      return
+    }
+    // the back key closes an open dialog or sheet first, as on a phone
+    if (dismissPopup()) {
       history.restore(top.hash, nav.stack.length)
       return
     }
