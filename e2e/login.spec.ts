@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 
+const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 // Seeded in the stand-in server (demo-server/README.md).
 const USER = { phone: '13800000001', password: '123456', nickName: '张三', openid: 'demo-openid-zhangsan' }
 const SMS_USER_PHONE = '13800000002'
@@ -21,6 +22,15 @@ async function openSignIn(page: Page): Promise<void> {
 
 const consentBox = (page: Page) => page.getByRole('checkbox')
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'))
+
+async function lastSent(page: Page, path: string): Promise<Record<string, string>> {
+  const res = await page.request.get(`${DEMO}/debug/last-request?path=${path}`)
+  return ((await res.json()) as { body: Record<string, string> }).body
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${DEMO}/debug/reset`)
+})
 
 test.describe('sign-in', () => {
   test('password sign-in waits for the privacy statement, then says 登陆成功 and lands back', async ({ page }) => {
@@ -46,6 +56,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('手机号密码登陆')).toBeHidden()
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
     expect(logins).toHaveLength(1)
+    expect(await lastSent(page, 'front/user/webLogin')).toEqual({ phone: USER.phone, password: '[masked]' })
     expect(await storedToken(page)).toBeTruthy()
     const user = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userInfo') ?? 'null'))
     expect(user).toMatchObject({ phone: USER.phone, nickName: USER.nickName })
@@ -68,8 +79,13 @@ test.describe('sign-in', () => {
     expect(await storedToken(page)).toBeNull()
   })
 
-  test('SMS sign-in with the seeded code needs no consent and closes both sign-in pages', async ({ page }) => {
-    await openSignIn(page)
+  test('SMS sign-in with the seeded code needs no consent and lands on the page that opened the sign-in', async ({ page }) => {
+    await page.goto('./#/pages/user/user')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/login/login'
+    })
+    await expect(page.getByText('手机号密码登陆')).toBeVisible()
+    await expect(consentBox(page)).toHaveAttribute('aria-checked', 'false')
     await page.getByText('手机号登录').click()
     await expect(page.getByText('手机验证码登陆')).toBeVisible()
 
@@ -82,8 +98,14 @@ test.describe('sign-in', () => {
     await page.getByPlaceholder('请输入验证码').press('Enter')
     await expect(page.getByText('手机验证码登陆')).toBeHidden()
     await expect(page.getByText('手机号密码登陆')).toBeHidden()
-    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+    await expect(page).toHaveURL(/#\/pages\/user\/user/)
     await expect.poll(() => storedToken(page)).toBeTruthy()
+    expect(await lastSent(page, 'front/user/loginByVerificationCode')).toEqual({
+      phone: SMS_USER_PHONE,
+      verificationCode: SMS_CODE,
+    })
+    const user = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userInfo') ?? 'null'))
+    expect(user).toMatchObject({ phone: SMS_USER_PHONE })
   })
 
   test('WeChat sign-in in a plain browser says why and sends nothing', async ({ page }) => {

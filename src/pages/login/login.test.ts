@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { bus, getCurrentPages, navigateBack, navigateTo, oauthLogin, showToast, storage, switchTab } from '@/shell'
+import { bus, getCurrentPages, hideLoading, navigateBack, navigateTo, oauthLogin, showLoading, showToast, storage, switchTab } from '@/shell'
 import { serverUrl } from '@/settings'
 import { useStore } from '@/store'
 import { installFakeWebSocket } from '@/test/fakes'
@@ -173,6 +173,15 @@ describe('password road', () => {
     expect((wrapper.get('input[name="password"]').element as HTMLInputElement).value).toBe('wrong')
   })
 
+  it('takes the loading mask away after a refusal without a text', async () => {
+    server.use(route('front/user/webLogin', 'post', () => HttpResponse.json({ status: 200, success: false, msg: '', data: null })))
+    wrapper = await open(true)
+    await tap(wrapper, '登录')
+    expect(showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '登录中...' }))
+    expect(hideLoading).toHaveBeenCalled()
+    expect(storage.getStorageSync('token')).toBe('')
+  })
+
   it('after a lost connection says 请求失败 once, keeps the input and lets the user try again', async () => {
     server.use(http.post(serverUrl('front/user/webLogin'), () => HttpResponse.error()))
     wrapper = await open(true)
@@ -229,6 +238,7 @@ describe('WeChat road', () => {
   it.each([
     ['a browser without WeChat', { errMsg: '当前环境不支持微信登录' }, ['当前环境不支持微信登录']],
     ['a cancelled sign-in', { errMsg: 'login:fail cancel' }, []],
+    ['a failed sign-in on the phone', { errMsg: 'login:fail auth denied' }, []],
   ])('after %s sends nothing', async (_case, failure, shown) => {
     vi.mocked(oauthLogin).mockRejectedValue(failure)
     wrapper = await open(true)

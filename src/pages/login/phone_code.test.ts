@@ -172,6 +172,22 @@ describe('sign-in', () => {
     expect((wrapper.get('input[name="phone"]').element as HTMLInputElement).value).toBe('13900000002')
   })
 
+  it('keeps the token but stays signed out and on the page when the user lookup is refused', async () => {
+    server.use(
+      loginReply(200, '登录成功'),
+      route('front/user/getUserByToken', 'get', () => HttpResponse.json({ status: 200, success: false, msg: '用户不存在', data: null })),
+    )
+    await open()
+    await typePhone('13900000002')
+    await signIn()
+    expect(storage.getStorageSync('token')).toBe('tok-sms')
+    expect(storage.getStorageSync('userInfo')).toBe('')
+    expect(useStore().hasLogin).toBe(false)
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['用户不存在'])
+    expect(signInButton().attributes('disabled')).toBeUndefined()
+  })
+
   it('enables 登录 again after a lost connection', async () => {
     server.use(http.post(serverUrl('front/user/loginByVerificationCode'), () => HttpResponse.error()))
     await open()
