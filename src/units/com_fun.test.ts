@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node'
 import {
   getLocation,
   getSystemInfoSync,
+  hideLoading,
   isGpsProviderOn,
   log,
   openLocationSettings,
@@ -24,6 +25,7 @@ vi.mock('@/shell', async () => {
     storage,
     showToast: vi.fn(),
     showModal: vi.fn(),
+    hideLoading: vi.fn(),
     log: vi.fn(),
     getSystemInfoSync: vi.fn(),
     isGpsProviderOn: vi.fn(),
@@ -134,6 +136,16 @@ describe('$fun members', () => {
     answer(reply(true, tree))
     await expect($fun.getCityData(vm)).resolves.toMatchObject({ success: true, data: tree })
     expect(seen[0]).toMatchObject({ method: 'GET', path: 'front/area/allAreaData' })
+  })
+
+  it.each([
+    ['login', () => $fun.login(vm, { phone: '1', password: 'x' })],
+    ['loginOut', () => $fun.loginOut(vm)],
+  ])('%s should take its loading indicator down after a status that shows nothing', async (_name, call) => {
+    answer(() => HttpResponse.json({ error: 'Not Found' }, { status: 404 }))
+    expect(isShownFailure(await call().catch((e: unknown) => e))).toBe(true)
+    expect($api.showLoading).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -275,7 +287,7 @@ describe('get_address', () => {
     await expect(p).resolves.toEqual(result)
   })
 
-  it('should run one provider check for calls that wait at the same time', async () => {
+  it('should run one dialog and one provider check for calls that wait at the same time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mapService()
     const provider = { on: false }
@@ -293,6 +305,8 @@ describe('get_address', () => {
     const checks = vi.mocked(isGpsProviderOn).mock.calls.length
     await vi.advanceTimersByTimeAsync(5000)
     expect(vi.mocked(isGpsProviderOn).mock.calls.length).toBe(checks)
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(openLocationSettings).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
     await expect(Promise.all([first, second])).resolves.toEqual([result, result])
   })

@@ -7,6 +7,7 @@
 import {
   getLocation,
   getSystemInfoSync,
+  hideLoading,
   isGpsProviderOn,
   log,
   openLocationSettings,
@@ -35,8 +36,8 @@ export interface LoginForm extends RequestData {
   password: string
 }
 
-/** The area tree has no table of its own. */
-const allAreaData: Endpoint = { url: 'front/area/allAreaData', method: 'GET' }
+/** The area tree has no table of its own; without a method it goes as a GET. */
+const allAreaData: Endpoint = { url: 'front/area/allAreaData' }
 
 /** A promise for an outcome the caller must not act on: its follow-up never runs. */
 function never<T>(): Promise<T> {
@@ -47,17 +48,30 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/**
+ * Sends under a loading indicator that the caller's next message replaces. A request that
+ * fails on the way takes it down: a status the request layer shows nothing for (a 404)
+ * would otherwise leave the screen masked.
+ */
+async function underLoading<T>(text: string, entry: Endpoint, data?: RequestData): Promise<ReplyEnvelope<T>> {
+  $api.showLoading(text)
+  try {
+    return await myRequest<T>(entry, data)
+  } catch (e) {
+    hideLoading()
+    throw e
+  }
+}
+
 /** Fulfils with the token reply; rejects with the server's msg. */
 async function login(_vm: unknown, form: LoginForm): Promise<ReplyEnvelope<string>> {
-  $api.showLoading('登录中...')
-  const res = await myRequest<string>(user_api.webLogin, form)
+  const res = await underLoading<string>('登录中...', user_api.webLogin, form)
   if (res.success) return res
   throw res.msg
 }
 
 async function loginOut(_vm: unknown): Promise<string> {
-  $api.showLoading('正在退出...')
-  const res = await myRequest(user_api.loginOut)
+  const res = await underLoading('正在退出...', user_api.loginOut)
   if (res.success) return '退出成功'
   throw res
 }
@@ -108,32 +122,35 @@ function providerOn(): Promise<boolean> {
   return isGpsProviderOn().catch(() => false)
 }
 
-// One check runs at a time, however many callers wait for the provider.
-let providerWait: Promise<void> | undefined
-
 function waitForProvider(): Promise<void> {
-  providerWait ??= new Promise<void>((resolve) => {
+  return new Promise<void>((resolve) => {
     const next = (): void => {
       setTimeout(() => {
-        void providerOn().then((on) => {
-          if (!on) return next()
-          providerWait = undefined
-          resolve()
-        })
+        void providerOn().then((on) => (on ? resolve() : next()))
       }, PROVIDER_CHECK_MS)
     }
     next()
   })
-  return providerWait
 }
 
-async function ensureProvider(): Promise<void> {
-  if (getSystemInfoSync().platform.toLowerCase() !== 'android') return
+async function askForProvider(): Promise<void> {
   if (await providerOn()) return
   await showModal({ title: '提示', content: '请打开定位服务功能', showCancel: false })
   if (await providerOn()) return
   openLocationSettings().catch((e: unknown) => log('openLocationSettings', e))
   await waitForProvider()
+}
+
+// One dialog and one round of checks at a time, however many callers wait for the provider;
+// the checks stop once it is on.
+let providerWait: Promise<void> | undefined
+
+function ensureProvider(): Promise<void> {
+  if (getSystemInfoSync().platform.toLowerCase() !== 'android') return Promise.resolve()
+  providerWait ??= askForProvider().finally(() => {
+    providerWait = undefined
+  })
+  return providerWait
 }
 
 /**

@@ -167,6 +167,7 @@ describe('myRequest sending', () => {
 
   const data = {
     name: '红叶 石楠&1',
+    sortType: ' create_time desc ',
     count: 3,
     checked: false,
     ids: [1, 2],
@@ -177,6 +178,7 @@ describe('myRequest sending', () => {
   }
   const expected = {
     name: '红叶 石楠&1',
+    sortType: ' create_time desc ',
     count: '3',
     checked: 'false',
     ids: '[1,2]',
@@ -196,6 +198,15 @@ describe('myRequest sending', () => {
     await myRequest({ url: 'front/a/list', method: 'GET' }, data)
     expect(Object.fromEntries(seen[0]!.url.searchParams)).toEqual(expected)
     expect(seen[0]!.body).toBe('')
+  })
+
+  it('should send nothing and reject when the entry is missing', async () => {
+    capture()
+    // a key that its table does not hold
+    const tables: Record<string, typeof ENTRY> = {}
+    await expect(myRequest(tables.gone!)).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(seen).toEqual([])
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('should put the path behind the context path unchanged, a leading "/" giving two slashes', async () => {

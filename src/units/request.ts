@@ -105,9 +105,13 @@ function handleResponse<T>(res: HttpResponse): Promise<ReplyEnvelope<T>> {
  * rejects with a ShownFailure after a transport failure or any other HTTP status.
  */
 export function myRequest<T = unknown>(entry: Endpoint, data: RequestData = {}): Promise<ReplyEnvelope<T>> {
+  // a key missing from its table: nothing to send, and a fault for the log, not the user
+  if (!isRecord(entry) || typeof entry.url !== 'string') {
+    return Promise.reject({ errMsg: 'request:fail no endpoint entry' } satisfies ShellFailure)
+  }
   const method = (entry.method ?? 'GET').toUpperCase() as HttpMethod
   const isGet = method === 'GET'
-  const fields = encodeFields(data)
+  const fields = encodeFields(isRecord(data) ? data : {})
   return request({
     url: serverUrl(entry.url),
     method,

@@ -193,6 +193,15 @@ describe('usePagedList', () => {
     expect(ids(paged.list.value)).toEqual([11, 12])
   })
 
+  it('should end loading when a fetch answers with no envelope at all', async () => {
+    const onFail = vi.fn()
+    const fetch = vi.fn(() => Promise.resolve(undefined as unknown as Reply))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, onFail })
+    await paged.reload()
+    expect(paged.state.value).toBe('error')
+    expect(onFail).not.toHaveBeenCalled()
+  })
+
   it('should pass on a failure that nobody has shown', async () => {
     const fault = new TypeError('boom')
     const paged = usePagedList<Item, Filters>({ fetch: () => Promise.reject(fault), pageSize: 2 })

@@ -98,10 +98,11 @@ export function usePagedList<T, F extends RequestData = RequestData>(
       return
     }
     if (mine !== round) return
-    if (!reply.success) {
+    if (!reply?.success) {
       query.pageNum = pageNum - 1 || 1
       state.value = 'error'
-      options.onFail?.(reply)
+      // a fetch that answered with no envelope at all has nothing to show
+      if (reply) options.onFail?.(reply)
       return
     }
     const page = reply.data
