@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
+import { createApp } from 'vue'
 import { createAppPinia, useStore } from './index'
 import { storage } from '@/shell/storage'
 import { bus } from '@/shell/bus'
@@ -43,7 +44,8 @@ describe('store sign-in', () => {
   it('should open the socket of the user on login and remove the list-cache marker', () => {
     storage.setStorageSync('load', { busInfo_load: 'all' })
     useStore().login(user(7))
-    expect(sockets.all.map((s) => s.url)).toEqual([socketUrl(7)])
+    // scheme, host and port are settings (.env.test)
+    expect(sockets.all.map((s) => s.url)).toEqual(['ws://127.0.0.1:8600/quorvel/ws/7'])
     expect(storage.getStorageSync('load')).toBe('')
   })
 
@@ -149,6 +151,25 @@ describe('store show and hide', () => {
     const task = store.SocketTask
     if (!task) throw new Error('no task')
     await expect(task.send('x')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+  })
+})
+
+describe('store plugin', () => {
+  afterEach(() => {
+    delete window.TelvoriaBridge
+  })
+
+  it.each([
+    ['web', true],
+    ['ios', true],
+    ['android', false],
+  ])('should take the plugin on %s: %s', (platform, taken) => {
+    if (platform !== 'web') window.TelvoriaBridge = { platform }
+    const pinia = createAppPinia()
+    // as at start-up: plugins reach a store once the pinia is installed in the app
+    createApp({}).use(pinia)
+    const store = useStore(pinia)
+    expect('$platform' in store).toBe(taken)
   })
 })
 

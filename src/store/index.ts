@@ -87,20 +87,20 @@ export const useStore = defineStore(STORE_ID, {
       const task = this.SocketTask
       if (!task) return
       if (task.readyState >= 2) {
-        log('socket已关闭')
+        log('socket已关闭', 'src/store/index.ts:90')
         return
       }
       task.close(1000).then(
-        () => log('socket关闭成功'),
-        (err: unknown) => log('socket关闭失败', err),
+        () => log('socket关闭成功', 'src/store/index.ts:94'),
+        (err: unknown) => log('socket关闭失败', err, 'src/store/index.ts:95'),
       )
     },
     addcompanyId(value: string | number) {
-      log('companyId', value)
+      log('companyId', value, 'src/store/index.ts:99')
       this.companyId = value
     },
     isprivacyOK(value: boolean) {
-      log('privacyOK', value)
+      log('privacyOK', value, 'src/store/index.ts:103')
       this.privacyOK = value
     },
     set_address(value: DingWei) {
@@ -133,12 +133,12 @@ export const useStore = defineStore(STORE_ID, {
       this.SocketTask = task
       task.onOpen(() => {
         this.socket_flag = true
-        log('WebSocket连接已打开！')
+        log('WebSocket连接已打开！', 'src/store/index.ts:136')
       })
-      task.onError((err) => log('WebSocket连接打开失败', err.errMsg))
+      task.onError((err) => log('WebSocket连接打开失败', err.errMsg, 'src/store/index.ts:138'))
       task.onClose((ev) => {
         if (this.SocketTask === task) this.socket_flag = false
-        log('WebSocket已关闭', ev.code)
+        log('WebSocket已关闭', ev.code, 'src/store/index.ts:141')
       })
       task.onMessage((msg) => {
         // frames of a replaced or closing socket are not the current conversation

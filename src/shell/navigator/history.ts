@@ -141,7 +141,8 @@ export class HistorySync {
       this.landing()
       return
     }
-    if (state === null && this.port.hash().startsWith('#/')) {
+    // Only a hash navigation makes an entry without a state: every entry of ours carries one.
+    if (state === null) {
       this.depth += 1
       this.onUser({ kind: 'link', hash: this.port.hash() })
       return

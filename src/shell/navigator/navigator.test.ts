@@ -391,14 +391,22 @@ describe('the back key', () => {
   it.each([
     ['a page, pushed above the current one', '#/pages/set/set?a=%26', ['pages/index/index', 'pages/set/set'], 2],
     ['a tab, switched to', '#/pages/user/user?x=1', ['pages/user/user'], 1],
+    ['a page written without the slash, pushed', '#pages/set/set?a=%26', ['pages/index/index', 'pages/set/set'], 2],
     ['no page, ignored', '#/pages/nowhere', ['pages/index/index'], 1],
-  ])('should follow a hash link to %s', async (_name, hash, routes, index) => {
+    ['a page not written yet, ignored', '#/pages/ceshi', ['pages/index/index'], 1],
+    ['an empty hash, ignored', '#', ['pages/index/index'], 1],
+    ['a hash of no route at all, ignored', '#top', ['pages/index/index'], 1],
+  ])('should follow a hash link to %s', async (name, hash, routes, index) => {
     await boot()
     history.userHash(hash)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
     expect(history.index).toBe(index)
     expect(exitApp).not.toHaveBeenCalled()
+    if (name.endsWith('ignored')) {
+      expect(history.hash()).toBe('#/' + routes[0])
+      expect(log).toHaveBeenCalledWith('navigator: link refused', expect.anything(), expect.anything(), expect.any(String))
+    }
     if (routes.length === 2) {
       expect(getCurrentPages()[1].query).toEqual({ a: '&' })
       history.userBack()

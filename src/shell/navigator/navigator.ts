@@ -47,7 +47,7 @@ async function loadComponent(api: string, route: ResolvedRoute): Promise<Compone
   try {
     return markRaw(await loader())
   } catch (err) {
-    log('navigator: page failed to load', route.route, err, 'src/shell/navigator/navigator.ts:49')
+    log('navigator: page failed to load', route.route, err, 'src/shell/navigator/navigator.ts:50')
     throw failure(api, `page "${route.route}" failed to load`)
   }
 }
@@ -65,7 +65,7 @@ function run<T>(api: string, op: () => Promise<T>): Promise<T> {
   const next = chain.then(op)
   chain = next.catch(() => undefined)
   return next.catch((err: unknown) => {
-    log('navigator:', api, 'refused', err, 'src/shell/navigator/navigator.ts:67')
+    log('navigator:', api, 'refused', err, 'src/shell/navigator/navigator.ts:68')
     throw err
   })
 }
@@ -276,21 +276,25 @@ function onUserTraversal(t: UserTraversal): void {
   })
 }
 
-// A link to a page opens it as if pushed; a link to a tab switches to it.
+// A link to a page opens it as if pushed; a link to a tab switches to it. A link that opens
+// nothing is refused like any failed navigation, and the address goes back to the page on top.
 async function followLink(hash: string): Promise<void> {
-  const { route: path, query } = parseUrl(hash.slice(2))
-  const route = findRoute(path)
-  const entry = route && !route.isTab ? await createEntry('link', route, query).catch(() => null) : null
-  if (route?.isTab) {
-    await showTab('link', route)
-    history?.backTo(0)
-    history?.replace(currentTabPage()!.hash, 0)
-  } else if (entry) {
+  const { route: path, query } = parseUrl(hash.replace(/^#/, ''))
+  try {
+    const route = findRoute(path)
+    if (!route) throw failure('link', `page "${path}" is not found`)
+    if (route.isTab) {
+      await showTab('link', route)
+      history?.backTo(0)
+      history?.replace(currentTabPage()!.hash, 0)
+      return
+    }
+    const entry = await createEntry('link', route, query)
     hide(topPage())
     nav.stack = [...nav.stack, entry]
     history?.adopt(entry.hash, nav.stack.length)
-  } else {
-    log('navigator: link to no page', path, 'src/shell/navigator/navigator.ts:286')
+  } catch (err) {
+    log('navigator: link refused', path, err, 'src/shell/navigator/navigator.ts:297')
     history?.backTo(nav.stack.length)
   }
 }
@@ -309,15 +313,15 @@ export function startNavigator(): Promise<void> {
   if (started) return started
   started = (async () => {
     const hash = historyPort.hash()
-    const wanted = hash.startsWith('#/') ? parseUrl(hash.slice(2)) : null
+    const wanted = hash.startsWith('#') ? parseUrl(hash.slice(1)) : null
     const route = wanted ? findRoute(wanted.route) : undefined
-    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route, 'src/shell/navigator/navigator.ts:307')
+    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route, 'src/shell/navigator/navigator.ts:318')
     const tabRoute = route?.isTab ? route : findRoute(entryRoute)!
     const tab = await createEntry('start', tabRoute, {})
     let page: PageEntry | null = null
     if (route && !route.isTab) {
       page = await createEntry('start', route, wanted!.query).catch((err: unknown) => {
-        log('navigator: cannot open', route.route, err, 'src/shell/navigator/navigator.ts:313')
+        log('navigator: cannot open', route.route, err, 'src/shell/navigator/navigator.ts:324')
         return null
       })
     }
