@@ -61,4 +61,17 @@ describe('popup-dialog', () => {
     expect(w.emitted('close')).toBeUndefined()
     expect(w.emitted('update:show')).toEqual([[false]])
   })
+
+  it('with focus, puts the caret in the input on every opening', async () => {
+    const w = build({ mode: 'input', focus: true })
+    await flushPromises()
+    const area = shownDialog()!.querySelector('textarea')!
+    expect(document.activeElement).toBe(area)
+
+    area.blur()
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    await flushPromises()
+    expect(document.activeElement).toBe(area)
+  })
 })
