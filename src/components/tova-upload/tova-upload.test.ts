@@ -20,7 +20,7 @@ vi.mock('@/shell', async (importOriginal) => {
 
 import { chooseFile, hideLoading, showLoading, showToast, storage } from '@/shell'
 import TovaUpload from './tova-upload.vue'
-import { UNREADABLE_REPLY_TEXT } from '../zdy-upload/upload-reply'
+import { TRANSPORT_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from '../zdy-upload/upload-reply'
 
 const seen: Array<{ url: string; token: string | null; field: string[] }> = []
 let answer: () => Response
@@ -83,7 +83,7 @@ describe('tova-upload', () => {
   it.each([
     ['a refused reply', () => HttpResponse.text(JSON.stringify({ success: false, msg: 'no' })), null],
     ['a reply that is not JSON', () => HttpResponse.text('<html>oops</html>', { status: 500 }), UNREADABLE_REPLY_TEXT],
-    ['a lost connection', () => HttpResponse.error(), null],
+    ['a lost connection', () => HttpResponse.error(), TRANSPORT_FAILURE_TEXT],
   ])('%s holds nothing and leaves the button ready', async (_name, reply, toast) => {
     answer = reply
     const w = mount(TovaUpload)

@@ -8,6 +8,9 @@ export type UploadReply = Record<string, unknown>
 /** The text shown when an upload service answers with something that is not JSON. */
 export const UNREADABLE_REPLY_TEXT = '上传失败，服务器返回内容无法识别'
 
+/** The text shown when an upload never reached its service (no network, time-out). */
+export const TRANSPORT_FAILURE_TEXT = '网络链接错误'
+
 /** The reply record, or null when the text is not a JSON record. */
 export function parseUploadReply(text: unknown): UploadReply | null {
   if (typeof text !== 'string' || text.trim() === '') return null

@@ -22,7 +22,7 @@ vi.mock('@/shell', async (importOriginal) => {
 
 import { chooseImage, previewImage, showModal, showToast, storage, uploadFile } from '@/shell'
 import ZdyUpload from './zdy-upload.vue'
-import { UNREADABLE_REPLY_TEXT } from './upload-reply'
+import { TRANSPORT_FAILURE_TEXT, UNREADABLE_REPLY_TEXT } from './upload-reply'
 
 interface Seen {
   url: string
@@ -161,7 +161,7 @@ describe('zdy-upload', () => {
   it.each([
     ['a refused reply', () => HttpResponse.text(JSON.stringify({ success: false, status: 500, msg: 'no' })), null],
     ['a reply that is not JSON', () => HttpResponse.text('<html>502 Bad Gateway</html>'), UNREADABLE_REPLY_TEXT],
-    ['a lost connection', () => HttpResponse.error(), null],
+    ['a lost connection', () => HttpResponse.error(), TRANSPORT_FAILURE_TEXT],
   ])('%s adds nothing', async (_name, answer, toast) => {
     const w = mount(ZdyUpload)
     reply = answer
