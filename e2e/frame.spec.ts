@@ -63,3 +63,35 @@ test('a reload keeps the page on top, with its query', async ({ page }) => {
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('a hash set on the running app opens its page, a hash of no page is put back, and back closes the page', async ({ page }) => {
+  await page.goto('./')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/login/login'
+  })
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/nowhere/nowhere'
+  })
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('after the back key on a tab page, a link still opens its page and back returns to the tab', async ({ page }) => {
+  await page.goto('./')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // a browser tab ignores the app's exit: the app stays on the home tab
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/login/service'
+  })
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/service')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})

@@ -180,10 +180,20 @@ export class HistorySync {
     })
   }
 
-  /** After a back to an entry of a former run: make it ours, showing the page now on top. */
-  adopt(hash: string, depth: number): void {
+  /**
+   * Make the browser's current entry ours, showing the page now on top: after a back to an entry
+   * of a former run, or after a link. A link followed on the exit entry (the back key on a tab page
+   * that the browser did not close) lands where the tab page belongs: lay the tab page there and
+   * the page above it, so that the back key comes back to the tab.
+   */
+  adopt(hash: string, depth: number, tabHash?: string): void {
     this.enqueue(() => {
-      this.port.replace(this.mark(depth), hash)
+      if (tabHash !== undefined && this.depth === 0 && depth > 0) {
+        this.port.replace(this.mark(0), tabHash)
+        this.port.push(this.mark(depth), hash)
+      } else {
+        this.port.replace(this.mark(depth), hash)
+      }
       this.depth = depth
     })
   }

@@ -415,6 +415,26 @@ describe('the back key', () => {
     }
   })
 
+  it.each([
+    ['a page, which the back key then closes', '#/pages/set/set', 'pages/set/set'],
+    ['no page, which leaves the tab in place', '#/pages/nowhere', 'pages/index/index'],
+  ])('should follow a link made after the back key on a tab page did not close the app: %s', async (_name, hash, shown) => {
+    await boot()
+    history.userBack()
+    await settle()
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    history.userHash(hash)
+    await settle()
+    expect(visible()).toBe(shown)
+    expect(history.hash()).toBe('#/' + shown)
+    if (shown === 'pages/index/index') return
+    history.userBack()
+    await settle()
+    expect(visible()).toBe('pages/index/index')
+    expect(history.hash()).toBe('#/pages/index/index')
+    expect(exitApp).toHaveBeenCalledTimes(1)
+  })
+
   it('should go back on the bar back arrow', async () => {
     await boot()
     await navigateTo('/pages/set/set')

@@ -265,7 +265,12 @@ function onUserTraversal(t: UserTraversal): void {
       return
     }
     if (t.kind === 'exit' || !nav.stack.length) {
-      if (top.route.isQuit || !nav.stack.length) exitApp()
+      // a jump past every page: the pushed ones are closed on the way out
+      if (nav.stack.length) {
+        popPushed(nav.stack.length)
+        showLater(topPage())
+      }
+      exitApp()
       return
     }
     const count = Math.min(t.delta, nav.stack.length)
@@ -292,10 +297,13 @@ async function followLink(hash: string): Promise<void> {
     const entry = await createEntry('link', route, query)
     hide(topPage())
     nav.stack = [...nav.stack, entry]
-    history?.adopt(entry.hash, nav.stack.length)
+    history?.adopt(entry.hash, nav.stack.length, currentTabPage()?.hash)
   } catch (err) {
-    log('navigator: link refused', path, err, 'src/shell/navigator/navigator.ts:297')
+    log('navigator: link refused', path, err, 'src/shell/navigator/navigator.ts:302')
+    // back to the entry of the page on top; on the exit entry there is none to go back to
     history?.backTo(nav.stack.length)
+    const top = topPage()
+    if (top) history?.replace(top.hash, nav.stack.length)
   }
 }
 
@@ -315,13 +323,13 @@ export function startNavigator(): Promise<void> {
     const hash = historyPort.hash()
     const wanted = hash.startsWith('#') ? parseUrl(hash.slice(1)) : null
     const route = wanted ? findRoute(wanted.route) : undefined
-    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route, 'src/shell/navigator/navigator.ts:318')
+    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route, 'src/shell/navigator/navigator.ts:326')
     const tabRoute = route?.isTab ? route : findRoute(entryRoute)!
     const tab = await createEntry('start', tabRoute, {})
     let page: PageEntry | null = null
     if (route && !route.isTab) {
       page = await createEntry('start', route, wanted!.query).catch((err: unknown) => {
-        log('navigator: cannot open', route.route, err, 'src/shell/navigator/navigator.ts:324')
+        log('navigator: cannot open', route.route, err, 'src/shell/navigator/navigator.ts:332')
         return null
       })
     }
