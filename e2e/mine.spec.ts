@@ -40,9 +40,14 @@ test('after a password sign-in the mine tab shows the user and the menus of the 
   await expect(page).toHaveURL(/#\/pages\/login\/login/)
   await signInByPassword(page)
   await expect(page).toHaveURL(/#\/pages\/user\/user/)
-  // the home tab beneath asks once for the location after a sign-in
+  // the home tab beneath asks once for the location after a sign-in, and the question
+  // outlives the sign-in page's going back: it stays until it is answered
   const dialog = page.locator('.van-dialog').filter({ hasText: LOCATION_QUESTION })
   await expect(dialog).toBeVisible()
+  await expect(page.locator('.tv-page[data-route="pages/login/login"]')).toHaveCount(0)
+  await page.waitForTimeout(1000)
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toHaveCount(1)
   await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).click()
   await expect.poll(() => stored(page, 'addressINFO')).toBe('1')
   expect(await stored(page, 'DingWei')).toMatchObject({ ad_info: { city: '郑州市' } })

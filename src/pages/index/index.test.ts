@@ -18,7 +18,7 @@ const nav = vi.hoisted(() => ({
 }))
 const ui = vi.hoisted(() => ({
   showMsg: vi.fn(),
-  showModal: vi.fn((_content: string) => Promise.resolve(false)),
+  showModal: vi.fn((_options: { content?: string; title?: string }) => Promise.resolve({ confirm: false, cancel: true })),
 }))
 const loc = vi.hoisted(() => ({
   getCityData: vi.fn(() => Promise.resolve({ success: true, status: 200, msg: '', data: [{ areaId: '41', areaName: '河南', childList: [] }] })),
@@ -32,11 +32,12 @@ vi.mock('@/shell', async (importOriginal) => ({
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
   navigateTo: nav.navigateTo,
   switchTab: nav.switchTab,
+  showModal: ui.showModal,
   getCurrentPages: () => [{ route: nav.top, query: {}, $vm: {} }],
 }))
 vi.mock('@/units/api', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/units/api')>()
-  return { ...real, $api: { ...real.$api, showMsg: ui.showMsg, showModal: ui.showModal } }
+  return { ...real, $api: { ...real.$api, showMsg: ui.showMsg } }
 })
 vi.mock('@/units/com_fun', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/units/com_fun')>()
@@ -114,7 +115,7 @@ beforeEach(() => {
   nav.switchTab.mockClear()
   nav.top = 'pages/index/index'
   ui.showMsg.mockClear()
-  ui.showModal.mockReset().mockResolvedValue(false)
+  ui.showModal.mockReset().mockResolvedValue({ confirm: false, cancel: true })
   loc.getCityData.mockClear()
   loc.get_address.mockClear()
   seen.feed = []
@@ -193,13 +194,19 @@ describe('home feed paging', () => {
     expect(seen.feed).toHaveLength(1)
   })
 
-  it('a failed later page shows its msg and keeps what was loaded', async () => {
+  it('a failed later page shows its msg, keeps what was loaded and is asked again', async () => {
     feedPages['2'] = { success: false, status: 200, msg: '第二页失败', data: null }
     const w = await mountHome()
     hooks.bottom.forEach((fn) => fn())
     await settle()
     expect(ui.showMsg).toHaveBeenCalledWith('第二页失败')
     expect(w.findAll('[data-test="goods"]')).toHaveLength(4)
+    // skipping the failed page would lose its products for good
+    feedPages['2'] = ok({ list: goods(2), lastPage: 3 })
+    hooks.bottom.forEach((fn) => fn())
+    await settle()
+    expect(seen.feed.map((q) => q.get('pageNum'))).toEqual([null, '2', '2'])
+    expect(w.findAll('[data-test="goods"]')).toHaveLength(8)
   })
 })
 
@@ -286,7 +293,7 @@ describe('home location flow', () => {
     expect(ui.showModal).not.toHaveBeenCalled()
     signIn({ id: 1, roleId: 1 })
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith(QUESTION)
+    expect(ui.showModal).toHaveBeenCalledWith({ content: QUESTION })
     expect(loc.get_address).not.toHaveBeenCalled()
     expect(storage.getStorageSync('DingWei')).toBe('')
     expect(storage.getStorageSync('cityData')).toBe('')
@@ -298,7 +305,7 @@ describe('home location flow', () => {
   })
 
   it('an allowed dialog stores the area tree, the location and the consent', async () => {
-    ui.showModal.mockResolvedValue(true)
+    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
     await mountHome()
     signIn({ id: 1, roleId: 1 })
     await settle()
@@ -329,7 +336,7 @@ describe('home location flow', () => {
   })
 
   it('a failed location or area tree stores nothing and shows nothing', async () => {
-    ui.showModal.mockResolvedValue(true)
+    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
     loc.get_address.mockRejectedValue({ errMsg: 'request:fail' })
     loc.getCityData.mockRejectedValue({ success: false, msg: 'x' })
     await mountHome()

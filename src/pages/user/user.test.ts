@@ -71,6 +71,12 @@ describe('mine tab by role', () => {
     { who: 'role 2', info: { id: 13, roleId: 2, nickName: '厂家甲' }, business: ['招工求职', '发布的业务'], auth: true, join: null },
     { who: 'role 3', info: { id: 14, roleId: 3, nickName: '经纪人乙' }, business: ['招工求职', '我的客户', '我的业务', '私有业务'], auth: false, join: '/pages_sub/dealer/list_dealer' },
     { who: 'role 5', info: { id: 15, roleId: 5, nickName: '经销商丙' }, business: ['招工求职', '发布的业务'], auth: true, join: null },
+    { who: 'role "3"', info: { id: 16, roleId: '3', nickName: '经纪人丁' }, business: ['招工求职', '我的客户', '我的业务', '私有业务'], auth: false, join: '/pages_sub/dealer/list_dealer' },
+    { who: 'role "5"', info: { id: 17, roleId: '5' }, business: ['招工求职', '发布的业务'], auth: true, join: null },
+    { who: 'role 0', info: { id: 18, roleId: 0 }, business: ['招工求职', '发布的业务'], auth: false, join: null },
+    { who: 'role 4', info: { id: 19, roleId: 4 }, business: ['招工求职', '发布的业务'], auth: false, join: null },
+    { who: 'role 11', info: { id: 20, roleId: 11 }, business: ['招工求职', '发布的业务'], auth: false, join: null },
+    { who: 'no role', info: { id: 21 }, business: ['招工求职', '发布的业务'], auth: false, join: null },
   ] as const
 
   it.each(cases)('$who: strips and list', async ({ info, business, auth, join }) => {
