@@ -164,6 +164,14 @@ describe('home tab load', () => {
     expect(storage.getStorageSync('category_list')).toBe('')
   })
 
+  it('categories of another shape show no strip and keep the stored list', async () => {
+    storage.setStorageSync('category_list', cats(2))
+    categories = ok({ list: cats(3) })
+    const w = await mountHome()
+    expect(w.find('[data-test="category-strip"]').exists()).toBe(false)
+    expect(storage.getStorageSync('category_list')).toEqual(cats(2))
+  })
+
   it('an HTML body instead of a reply leaves a usable page', async () => {
     server.use(http.get(serverUrl('front/product/findList'), () => new HttpResponse('<html>502</html>', { headers: { 'content-type': 'text/html' } })))
     const w = await mountHome()
