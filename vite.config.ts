@@ -3,11 +3,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { logPlace } from './build/log-place'
 
 export default defineConfig({
   // Relative asset paths so that a phone shell can load the build from its own files.
   base: './',
   plugins: [
+    logPlace(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     vue(),
     Components({
       resolvers: [VantResolver()],

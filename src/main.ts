@@ -29,7 +29,7 @@ function errorText(err: unknown): string {
 export function handleAppError(err: unknown, vm: ComponentPublicInstance | null, info: string): void {
   // the request layer has already told the user about these
   if (isShownFailure(err)) return
-  log('错误信息------info----' + info, 'vm----' + componentName(vm), 'err----' + errorText(err), 'src/main.ts:32')
+  log('错误信息------info----' + info, 'vm----' + componentName(vm), 'err----' + errorText(err))
 }
 
 export function createTelvoriaApp(): VueApp {

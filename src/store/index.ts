@@ -87,20 +87,20 @@ export const useStore = defineStore(STORE_ID, {
       const task = this.SocketTask
       if (!task) return
       if (task.readyState >= 2) {
-        log('socket已关闭', 'src/store/index.ts:90')
+        log('socket已关闭')
         return
       }
       task.close(1000).then(
-        () => log('socket关闭成功', 'src/store/index.ts:94'),
-        (err: unknown) => log('socket关闭失败', err, 'src/store/index.ts:95'),
+        () => log('socket关闭成功'),
+        (err: unknown) => log('socket关闭失败', err),
       )
     },
     addcompanyId(value: string | number) {
-      log('companyId', value, 'src/store/index.ts:99')
+      log('companyId', value)
       this.companyId = value
     },
     isprivacyOK(value: boolean) {
-      log('privacyOK', value, 'src/store/index.ts:103')
+      log('privacyOK', value)
       this.privacyOK = value
     },
     set_address(value: DingWei) {
@@ -133,12 +133,12 @@ export const useStore = defineStore(STORE_ID, {
       this.SocketTask = task
       task.onOpen(() => {
         this.socket_flag = true
-        log('WebSocket连接已打开！', 'src/store/index.ts:136')
+        log('WebSocket连接已打开！')
       })
-      task.onError((err) => log('WebSocket连接打开失败', err.errMsg, 'src/store/index.ts:138'))
+      task.onError((err) => log('WebSocket连接打开失败', err.errMsg))
       task.onClose((ev) => {
         if (this.SocketTask === task) this.socket_flag = false
-        log('WebSocket已关闭', ev.code, 'src/store/index.ts:141')
+        log('WebSocket已关闭', ev.code)
       })
       task.onMessage((msg) => {
         // frames of a replaced or closing socket are not the current conversation

@@ -62,7 +62,7 @@ export const $api = {
   },
 
   phone(number: string | number): void {
-    makePhoneCall(String(number ?? '')).catch((err: unknown) => log('拨打电话失败', err, 'src/units/api.ts:65'))
+    makePhoneCall(String(number ?? '')).catch((err: unknown) => log('拨打电话失败', err))
   },
 
   json<K extends DemoName>(name: K): Promise<(typeof demoData)[K]> {

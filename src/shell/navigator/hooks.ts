@@ -13,7 +13,7 @@ function register(name: HookName, fn: (arg: never) => unknown): void {
   const instance = getCurrentInstance()
   const page = instance ? inject(PAGE_KEY, null) : null
   if (!page) {
-    log('page hook outside a page:', name, 'src/shell/navigator/hooks.ts:16')
+    log('page hook outside a page:', name)
     return
   }
   const rec: HookRecord = { fn: fn as (arg: unknown) => unknown, instance }

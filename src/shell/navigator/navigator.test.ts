@@ -167,9 +167,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-// Vant's tab bar measures itself on a 100 ms timer after mounting; let the last one run
+// Vant's tab bar measures itself on timers up to 300 ms after mounting; let the last ones run
 // while the DOM still exists rather than after the environment is torn down.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('page stack', () => {
   it('should open on the entry tab with an empty query and mirror it in the hash', async () => {
@@ -405,7 +405,7 @@ describe('the back key', () => {
     expect(exitApp).not.toHaveBeenCalled()
     if (name.endsWith('ignored')) {
       expect(history.hash()).toBe('#/' + routes[0])
-      expect(log).toHaveBeenCalledWith('navigator: link refused', expect.anything(), expect.anything(), expect.any(String))
+      expect(log).toHaveBeenCalledWith('navigator: link refused', expect.anything(), expect.anything())
     }
     if (routes.length === 2) {
       expect(getCurrentPages()[1].query).toEqual({ a: '&' })

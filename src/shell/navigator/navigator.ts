@@ -47,7 +47,7 @@ async function loadComponent(api: string, route: ResolvedRoute): Promise<Compone
   try {
     return markRaw(await loader())
   } catch (err) {
-    log('navigator: page failed to load', route.route, err, 'src/shell/navigator/navigator.ts:50')
+    log('navigator: page failed to load', route.route, err)
     throw failure(api, `page "${route.route}" failed to load`)
   }
 }
@@ -65,7 +65,7 @@ function run<T>(api: string, op: () => Promise<T>): Promise<T> {
   const next = chain.then(op)
   chain = next.catch(() => undefined)
   return next.catch((err: unknown) => {
-    log('navigator:', api, 'refused', err, 'src/shell/navigator/navigator.ts:68')
+    log('navigator:', api, 'refused', err)
     throw err
   })
 }
@@ -299,7 +299,7 @@ async function followLink(hash: string): Promise<void> {
     nav.stack = [...nav.stack, entry]
     history?.adopt(entry.hash, nav.stack.length, currentTabPage()?.hash)
   } catch (err) {
-    log('navigator: link refused', path, err, 'src/shell/navigator/navigator.ts:302')
+    log('navigator: link refused', path, err)
     // back to the entry of the page on top; on the exit entry there is none to go back to
     history?.backTo(nav.stack.length)
     const top = topPage()
@@ -323,13 +323,13 @@ export function startNavigator(): Promise<void> {
     const hash = historyPort.hash()
     const wanted = hash.startsWith('#') ? parseUrl(hash.slice(1)) : null
     const route = wanted ? findRoute(wanted.route) : undefined
-    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route, 'src/shell/navigator/navigator.ts:326')
+    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route)
     const tabRoute = route?.isTab ? route : findRoute(entryRoute)!
     const tab = await createEntry('start', tabRoute, {})
     let page: PageEntry | null = null
     if (route && !route.isTab) {
       page = await createEntry('start', route, wanted!.query).catch((err: unknown) => {
-        log('navigator: cannot open', route.route, err, 'src/shell/navigator/navigator.ts:332')
+        log('navigator: cannot open', route.route, err)
         return null
       })
     }

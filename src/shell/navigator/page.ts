@@ -137,7 +137,7 @@ export class PageEntry {
     const inst = rec.instance ?? this.instance
     const handler = inst?.appContext.config.errorHandler
     if (handler) handler(err, inst?.proxy ?? null, HOOK_INFO[name])
-    else log('page hook failed', this.route.route, HOOK_INFO[name], err, 'src/shell/navigator/page.ts:140')
+    else log('page hook failed', this.route.route, HOOK_INFO[name], err)
   }
 }
 

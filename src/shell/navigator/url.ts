@@ -59,7 +59,7 @@ export function parseJsonQuery<T>(text: string | undefined | null, fallback?: T)
   try {
     return JSON.parse(text) as T
   } catch (err) {
-    log('page query: not JSON', text, err, 'src/shell/navigator/url.ts:62')
+    log('page query: not JSON', text, err)
     showToast({ title: BAD_PARAM_TEXT, icon: 'none' })
     return fallback
   }
