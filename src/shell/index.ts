@@ -1,5 +1,6 @@
 // The one door to the phone platform. Pages and widgets import from here and nowhere else.
 export * from './types'
+export type { BackAnimation, NavigateBackOptions } from './navigator/navigator'
 
 // page stack, bars, page hooks
 export {

@@ -146,7 +146,7 @@ describe('password road', () => {
     expect(store.hasLogin).toBe(true)
     expect(store.roleId).toBe(3)
     expect(toasts()).toEqual(['登陆成功'])
-    expect(navigateBack).toHaveBeenCalledWith(1)
+    expect(navigateBack).toHaveBeenCalledWith(1, { animationType: 'pop-out', animationDuration: 500 })
     expect(switchTab).not.toHaveBeenCalled()
   })
 

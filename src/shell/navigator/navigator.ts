@@ -18,7 +18,18 @@ export const nav = shallowReactive({
   currentTab: '',
   /** Pushed pages, bottom first. */
   stack: [] as PageEntry[],
+  /** How the pages closed by the last back leave the screen, when the caller asked for a way. */
+  leaving: null as { ids: number[]; animationType: BackAnimation; animationDuration: number } | null,
 })
+
+/** The ways a page can leave on a back; slide-out follows the way it came in. */
+export type BackAnimation = 'pop-out' | 'slide-out-right' | 'slide-out-bottom'
+
+export interface NavigateBackOptions {
+  animationType?: BackAnimation
+  /** ms; 300 by default */
+  animationDuration?: number
+}
 
 /** The page the user sees. */
 export function topPage(): PageEntry | undefined {
@@ -158,8 +169,15 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
-export function navigateBack(delta = 1): Promise<void> {
+export function navigateBack(delta = 1, options: NavigateBackOptions = {}): Promise<void> {
   return run('navigateBack', async () => {
+    if (options.animationType && nav.stack.length) {
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length)
+      const ids = nav.stack.slice(nav.stack.length - count).map((e) => e.id)
+      nav.leaving = { ids, animationType: options.animationType, animationDuration: options.animationDuration ?? 300 }
+      // the leaving pages must carry their way out before they are taken off
+      await nextTick()
+    }
     back(delta)
   })
 }
