@@ -1,10 +1,9 @@
 // Draws the home-grid menu icons as flat SVG and rasterises them with Chromium to
 // 96×96 PNGs with a transparent background. Run: node scripts/make-menu-icons.mjs
 // (writes src/static/temp/<name>.png). No text is drawn, so fonts do not matter.
-import { mkdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { rasterise } from './lib/rasterise.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'temp')
 const S = 96
@@ -65,22 +64,12 @@ const icons = {
     <path d="M38 56h20M38 65h14" ${line}/>`],
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
-try {
-  const page = await browser.newPage({ viewport: { width: S, height: S } })
-  mkdirSync(out, { recursive: true })
-  for (const [name, [color, glyph]] of Object.entries(icons)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}" viewBox="0 0 96 96">
-      <circle cx="48" cy="48" r="46" fill="${color}"/>${glyph}</svg>`
-    await page.setContent(`<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`)
-    const file = join(out, `${name}.png`)
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: S, height: S } })
-    console.log('wrote', file)
-  }
-} finally {
-  await browser.close()
-}
+await rasterise(
+  Object.entries(icons).map(([name, [color, glyph]]) => ({
+    file: join(out, `${name}.png`),
+    w: S,
+    h: S,
+    viewBox: '0 0 96 96',
+    svg: `<circle cx="48" cy="48" r="46" fill="${color}"/>${glyph}`,
+  })),
+)

@@ -1,10 +1,9 @@
 // Draws the pictures of the home and mine tabs as SVG and rasterises them with Chromium.
 // Run: node scripts/make-page-images.mjs  (writes under src/static/). No text in Chinese is drawn:
 // the pictures must not depend on the fonts of the machine that makes them.
-import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { rasterise } from './lib/rasterise.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const green = '#1bbc2b'
@@ -54,22 +53,4 @@ const images = [
   },
 ]
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
-try {
-  const page = await browser.newPage()
-  for (const img of images) {
-    await page.setViewportSize({ width: img.w, height: img.h })
-    await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head>
-      <body><svg xmlns="http://www.w3.org/2000/svg" width="${img.w}" height="${img.h}" viewBox="0 0 ${img.w} ${img.h}">${img.svg}</svg></body></html>`)
-    const out = join(root, img.file)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.screenshot({ path: out, type: img.type ?? 'png', omitBackground: Boolean(img.transparent), ...(img.type === 'jpeg' ? { quality: 85 } : {}) })
-    console.log('wrote', out)
-  }
-} finally {
-  await browser.close()
-}
+await rasterise(images.map((img) => ({ ...img, file: join(root, img.file), transparent: Boolean(img.transparent) })))

@@ -2,7 +2,7 @@
 // background. Run: node scripts/make-tab-icons.mjs (writes src/static/tab-*.png).
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { rasterise } from './lib/rasterise.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const S = 81
@@ -32,22 +32,14 @@ const icons = {
     <path d="M9 40c0-8 7-13 15-13s15 5 15 13z" fill="${on ? c : 'none'}" stroke="${c}" stroke-width="3.4" stroke-linejoin="round"/>`,
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
-try {
-  const page = await browser.newPage({ viewport: { width: S, height: S } })
-  for (const [name, draw] of Object.entries(icons)) {
-    for (const [suffix, colour] of Object.entries(colours)) {
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}" viewBox="0 0 48 48">${draw(colour, suffix !== '')}</svg>`
-      await page.setContent(`<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`)
-      const file = join(out, `tab-${name}${suffix}.png`)
-      await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: S, height: S } })
-      console.log('wrote', file)
-    }
-  }
-} finally {
-  await browser.close()
-}
+await rasterise(
+  Object.entries(icons).flatMap(([name, draw]) =>
+    Object.entries(colours).map(([suffix, colour]) => ({
+      file: join(out, `tab-${name}${suffix}.png`),
+      w: S,
+      h: S,
+      viewBox: '0 0 48 48',
+      svg: draw(colour, suffix !== ''),
+    })),
+  ),
+)

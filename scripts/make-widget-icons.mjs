@@ -2,10 +2,9 @@
 // the agreement ticks and the empty-list picture. No text is drawn, so the pictures do not
 // depend on the fonts of the machine that makes them.
 // Run: node scripts/make-widget-icons.mjs  (writes under src/static/img/).
-import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { rasterise } from './lib/rasterise.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static')
 const green = '#1bbc2b'
@@ -34,22 +33,4 @@ const images = [
   },
 ]
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-  args: ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
-try {
-  const page = await browser.newPage()
-  for (const img of images) {
-    await page.setViewportSize({ width: img.w, height: img.h })
-    await page.setContent(`<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style></head>
-      <body><svg xmlns="http://www.w3.org/2000/svg" width="${img.w}" height="${img.h}" viewBox="0 0 ${img.w} ${img.h}">${img.svg}</svg></body></html>`)
-    const out = join(root, img.file)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.screenshot({ path: out, type: 'png', omitBackground: true })
-    console.log('wrote', out)
-  }
-} finally {
-  await browser.close()
-}
+await rasterise(images.map((img) => ({ ...img, file: join(root, img.file) })))
