@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { logPlace } from './build/log-place'
+import { logPlace } from './build/log-place.ts'
 
 export default defineConfig({
   // Relative asset paths so that a phone shell can load the build from its own files.
