@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 const TABS = ['首页', '分类', '购物车', '聊天', '我的']
 const GREY = 'rgb(192, 196, 204)'

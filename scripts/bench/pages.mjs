@@ -1,0 +1,7 @@
+// The pages the benchmark measures: one row per page, by the hash that opens it on the demo build.
+// Each page that lands adds its row here.
+export const benchPages = [
+  { name: 'home tab', hash: '#/' },
+  { name: 'mine tab', hash: '#/pages/user/user' },
+  { name: 'sign-in page', hash: '#/pages/login/login' },
+]
