@@ -75,6 +75,8 @@ export interface Order {
   orderItemVO?: OrderItem[]
   /** credit settlement: none, 1 未结算, 2 结算中, 3 已结算 */
   sendBack?: Code | null
+  /** "已评价" once a purchase order has been reviewed, when the server says so */
+  evaluate?: string
 }
 
 /** A shipping address of the signed-in user. */
