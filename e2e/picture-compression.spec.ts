@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import type { PickResult } from './harness/main'
+import type { PickResult, PickedWindow } from './harness/main'
 
 // The shell's picker is built alone into a page (e2e/harness) and served from this machine, so that
 // compression runs in a real browser with its real worker.
@@ -60,7 +60,7 @@ test('a compressed pick: an upright photo within the size limit, and what no bro
   const pick = async (file: { name: string; mimeType: string; buffer: Buffer }): Promise<PickResult> => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '选择图片' }).click()])
     await chooser.setFiles(file)
-    return page.evaluate(() => window.picked!)
+    return page.evaluate(() => (window as PickedWindow).picked!)
   }
 
   // a tall phone photo lying on its side with EXIF orientation 6

@@ -15,11 +15,8 @@ export interface PickResult {
   bottom?: number[]
 }
 
-declare global {
-  interface Window {
-    picked?: Promise<PickResult>
-  }
-}
+/** What the page last picked, read by the road. */
+export type PickedWindow = { picked?: Promise<PickResult> }
 
 async function describe(blob: Blob, name: string, type: string): Promise<PickResult> {
   const result: PickResult = { name, type, size: blob.size, bytes: [...new Uint8Array(await blob.arrayBuffer())].slice(0, 64) }
@@ -37,5 +34,5 @@ async function describe(blob: Blob, name: string, type: string): Promise<PickRes
 }
 
 document.getElementById('pick')!.addEventListener('click', () => {
-  window.picked = chooseImage({ count: 1, sizeType: ['compressed'] }).then(([f]) => describe(f!.blob!, f!.name, f!.type))
+  ;(window as PickedWindow).picked = chooseImage({ count: 1, sizeType: ['compressed'] }).then(([f]) => describe(f!.blob!, f!.name, f!.type))
 })
