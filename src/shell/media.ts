@@ -1,5 +1,6 @@
 // Picking pictures and files with a hidden file input, compressing pictures (in a worker, upright
 // by their EXIF orientation), and previewing pictures.
+
 // The worker loads its own copy of the library: this app's file, never one from elsewhere.
 import workerLib from 'browser-image-compression/dist/browser-image-compression.js?url'
 import { trackPopup } from './feedback'
