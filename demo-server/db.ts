@@ -121,6 +121,20 @@ export interface StoredFile {
   data: Buffer
 }
 
+/** A shipping address; `userId` and `createTime` are the server's own. */
+export interface Shipping {
+  id: number
+  userId: number
+  receiverName: string
+  receiverMobile: string
+  receiverProvince: string
+  receiverCity: string
+  receiverDistrict: string
+  receiverAddress: string
+  receiverZip: string
+  createTime: string
+}
+
 export interface Db {
   users: User[]
   /** token → user id */
@@ -136,8 +150,16 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  // account pages: the published version name, shipping addresses, proofs of the current phone
+  versionName: string
+  shippings: Shipping[]
+  /** user id → the phone whose SMS code front/user/checkCode accepted */
+  phoneProofs: Map<number, string>
   nextId(kind: string): number
 }
+
+/** The newest version name the server gives before any administrator publishes one. */
+export const DEMO_VERSION_NAME = process.env.DEMO_VERSION_NAME || '1.3.2'
 
 export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed')
 
@@ -148,7 +170,7 @@ function load<T>(dir: string, name: string): T {
 export function loadDb(seedDir = SEED_DIR): Db {
   const counters = new Map<string, number>()
   const db: Db = {
-    users: load<User[]>(seedDir, 'users'),
+    users: [...load<User[]>(seedDir, 'users'), ...load<User[]>(seedDir, 'account-users')],
     tokens: new Map(),
     areas: load<Area[]>(seedDir, 'areas'),
     places: load<Place[]>(seedDir, 'places'),
@@ -160,6 +182,9 @@ export function loadDb(seedDir = SEED_DIR): Db {
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    versionName: DEMO_VERSION_NAME,
+    shippings: load<Shipping[]>(seedDir, 'account-shippings'),
+    phoneProofs: new Map(),
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
