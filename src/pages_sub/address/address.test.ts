@@ -60,7 +60,7 @@ class FakeHistory implements HistoryPort {
 // a checkout page as the trade pages build it: it exposes its address for the list to fill
 const checkoutAddress = ref<Shipping>({})
 const Checkout: Component = defineComponent({
-  name: 'checkout',
+  name: 'CheckoutPage',
   setup(_, { expose }) {
     expose({ address: checkoutAddress })
     return () => h('div', { class: 'checkout' }, checkoutAddress.value.receiverAddress ?? '请选择收货地址')
