@@ -15,8 +15,12 @@ export interface Shipping {
 }
 
 /**
- * What a checkout page exposes for the address list in select mode: its `address` ref,
- * `defineExpose({ address })`. The list writes a copy of the tapped row into it and goes back.
+ * What a checkout page exposes for the address list in select mode. The page keeps the order's
+ * address in a ref, `const address = ref<Shipping>({})`, exposes it with `defineExpose({ address })`
+ * and opens `pageUrl('/pages_sub/address/address', { action: 'select' })`. A tap on a row writes a
+ * copy of that row into the ref and goes back, so the page shows it at once (and "请选择收货地址"
+ * while it has no `id`). It must be a ref: a reactive object would be replaced on the exposed
+ * record only, not in the page.
  */
 export interface AddressTarget {
   address: Shipping
