@@ -112,17 +112,8 @@ export interface TalkMessage {
 }
 
 // ---------- trade: carts, orders, order items, shipping addresses ----------
-export interface ShippingRow {
-  id: number
-  userId: number
-  receiverName: string
-  receiverMobile: string
-  receiverProvince: string
-  receiverCity: string
-  receiverDistrict: string
-  receiverAddress: string
-  receiverZip: string
-}
+/** A shipping address as the trade routes read it. */
+export type ShippingRow = Shipping
 
 export interface CartLine {
   userId: number
@@ -165,7 +156,7 @@ export interface TradeItem {
 }
 
 export interface TradeSeed {
-  shippings: ShippingRow[]
+  shippings: Array<Omit<Shipping, 'createTime'> & { createTime?: string }>
   carts: CartLine[]
   orders: TradeOrder[]
   orderItems: TradeItem[]
@@ -179,6 +170,20 @@ export interface StoredFile {
   filename: string
   contentType: string
   data: Buffer
+}
+
+/** A shipping address; `userId` and `createTime` are the server's own. */
+export interface Shipping {
+  id: number
+  userId: number
+  receiverName: string
+  receiverMobile: string
+  receiverProvince: string
+  receiverCity: string
+  receiverDistrict: string
+  receiverAddress: string
+  receiverZip: string
+  createTime: string
 }
 
 export interface Db {
@@ -196,15 +201,22 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
-  // trade: carts, orders and their items, shipping addresses, and the Alipay order strings issued
-  shippings: ShippingRow[]
+  // trade: carts, orders and their items, and the Alipay order strings issued
   carts: CartLine[]
   orders: TradeOrder[]
   orderItems: TradeItem[]
   /** order string → the order it pays */
   alipayIssued: Map<string, string>
+  // account pages: the published version name, shipping addresses (the checkout pages' too), proofs of the current phone
+  versionName: string
+  shippings: Shipping[]
+  /** user id → the phone whose SMS code front/user/checkCode accepted */
+  phoneProofs: Map<number, string>
   nextId(kind: string): number
 }
+
+/** The newest version name the server gives before any administrator publishes one. */
+export const DEMO_VERSION_NAME = process.env.DEMO_VERSION_NAME || '1.3.2'
 
 export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed')
 
@@ -216,7 +228,7 @@ export function loadDb(seedDir = SEED_DIR): Db {
   const counters = new Map<string, number>()
   const trade = load<TradeSeed>(seedDir, 'trade')
   const db: Db = {
-    users: load<User[]>(seedDir, 'users'),
+    users: [...load<User[]>(seedDir, 'users'), ...load<User[]>(seedDir, 'account-users')],
     tokens: new Map(),
     areas: load<Area[]>(seedDir, 'areas'),
     places: load<Place[]>(seedDir, 'places'),
@@ -228,11 +240,16 @@ export function loadDb(seedDir = SEED_DIR): Db {
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
-    shippings: trade.shippings,
     carts: trade.carts,
     orders: trade.orders,
     orderItems: trade.orderItems,
     alipayIssued: new Map(),
+    versionName: DEMO_VERSION_NAME,
+    shippings: [
+      ...load<Shipping[]>(seedDir, 'account-shippings'),
+      ...trade.shippings.map((row) => ({ ...row, createTime: row.createTime ?? '2023-06-03 10:00:00' })),
+    ],
+    phoneProofs: new Map(),
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
