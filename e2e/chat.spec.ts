@@ -1,9 +1,8 @@
 import { expect, test, type Page } from './fixtures'
-import { DEMO, IN_ZHENGZHOU, USERS, openTab, pageOf, pullDown, secondPhone, signedInPage } from './messaging-helpers'
+import { DEMO, IN_ZHENGZHOU, USERS, openTab, pageOf, pullDown, secondPhone, shot, signedInPage } from './messaging-helpers'
 
 const LIST = 'pages_sub/chat/chat_list'
 const ROOM = 'pages_sub/chat/chat'
-const SHOTS = process.env.SHOTS
 
 test.use(IN_ZHENGZHOU)
 
@@ -48,7 +47,7 @@ test('two users chat through the socket: history, dot, text, markup as text, pic
   await expect(rows.nth(2)).toContainText('13800000011')
   await expect(rows.nth(3)).toContainText('班组长')
   await expect(rows.nth(4)).toContainText('苗农&=#老周')
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/chat-list.png` })
+  await shot(page, 'chat-list')
 
   // a name with "&", "=" and "#" arrives whole in the room
   await rows.nth(4).click()
@@ -81,7 +80,7 @@ test('two users chat through the socket: history, dot, text, markup as text, pic
   await expect(bubbles(page).last()).toContainText('你好')
   await expect(pageOf(page, ROOM).getByPlaceholder('请输入内容')).toHaveValue('')
   await expect(pageOf(wang, LIST).locator('[data-test="dot"]')).toHaveCount(1)
-  if (SHOTS) await wang.screenshot({ path: `${SHOTS}/chat-list-dot.png` })
+  await shot(wang, 'chat-list-dot')
 
   // his answers: text, markup shown as text, a picture
   await pageOf(wang, LIST).locator('[data-test="row"]').first().click()
@@ -102,13 +101,13 @@ test('two users chat through the socket: history, dot, text, markup as text, pic
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await page.goBack()
   await expect(page.locator('.van-image-preview')).toBeHidden()
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/chat-room.png` })
+  await shot(page, 'chat-room')
 
   // report: two reasons, then again
   const room = pageOf(page, ROOM)
   await room.getByRole('button', { name: '举报' }).click()
   await expect(page.getByText('请选择举报原因：')).toBeVisible()
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/chat-report.png` })
+  await shot(page, 'chat-report')
   await page.getByRole('checkbox', { name: '暴力' }).click()
   await page.getByRole('checkbox', { name: '骚扰' }).click()
   await page.getByRole('button', { name: '确认提交' }).click()

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from './fixtures'
-import { DEMO, IN_ZHENGZHOU, USERS, openTab, pageOf, signedInPage } from './messaging-helpers'
+import { DEMO, IN_ZHENGZHOU, USERS, openTab, pageOf, shot, signedInPage } from './messaging-helpers'
 
 const LIST = 'pages_sub/user_source/sur_list'
 const FORM = 'pages_sub/user_source/add_source'
-const SHOTS = process.env.SHOTS
 
 test.use(IN_ZHENGZHOU)
 
@@ -30,7 +29,7 @@ test('a broker records a lead, pages through his leads, deletes one from every t
   await form.getByRole('radio', { name: '男' }).click()
   await form.getByRole('radio', { name: '强烈' }).click()
   await form.getByPlaceholder('输入客户需求').fill('樱花50棵')
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/lead-form.png` })
+  await shot(page, 'lead-form')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('添加成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/(pages\/index\/index)?$/)
@@ -47,7 +46,7 @@ test('a broker records a lead, pages through his leads, deletes one from every t
   await expect(cards(page, 0).first()).toContainText('紫荆山公园改造')
   await pageOf(page, LIST).locator('[data-test="pane-0"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(cards(page, 0)).toHaveCount(30)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/lead-list.png` })
+  await shot(page, 'lead-list')
 
   // " 强 烈 " lists the strong ones only
   await pageOf(page, LIST).getByRole('tab', { name: '强 烈' }).click()
@@ -71,7 +70,7 @@ test('a broker records a lead, pages through his leads, deletes one from every t
   const title = (await target.locator('.zdy-list__title').textContent()) ?? ''
   await target.getByRole('button', { name: '详情' }).click()
   await expect(pageOf(page, 'pages_sub/user_source/sur_details').locator('[data-test="card"]')).toContainText(title)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/lead-card.png` })
+  await shot(page, 'lead-card')
   await pageOf(page, 'pages_sub/user_source/sur_details').getByRole('button', { name: '修改' }).click()
   const edit = pageOf(page, FORM)
   await expect(edit.locator('.tv-navbar__title')).toHaveText('修改客户信息')
@@ -100,7 +99,7 @@ test('market prices: a page, another category from page 1, a start date and a ci
 
   await prices.locator('.van-pagination').getByText('3', { exact: true }).click()
   await expect.poll(async () => (await asked()).pageNum).toBe('3')
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/prices.png` })
+  await shot(page, 'prices')
   await prices.getByRole('button', { name: '果品类' }).click()
   await expect.poll(async () => (await asked()).type).toBe('2')
   expect((await asked()).pageNum).toBe('1')
@@ -142,7 +141,7 @@ test.describe('notices', () => {
       await expect(notices.locator('[data-test="notice"]')).toHaveCount(c.count)
       if (c.text) await expect(notices.getByText(c.text).first()).toBeVisible()
       else await expect(notices.locator('[data-test="none"]')).toHaveCount(0)
-      if (SHOTS && c.count) await page.screenshot({ path: `${SHOTS}/notices.png` })
+      await shot(page, 'notices')
     })
   }
 })

@@ -65,3 +65,11 @@ export async function pullDown(page: Page, route: string): Promise<void> {
     fire('touchend', 400)
   })
 }
+
+/** With SHOTS=<dir>, a phone-sized picture of the screen once its transitions have ended. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS
+  if (!dir) return
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${dir}/${name}.png` })
+}
