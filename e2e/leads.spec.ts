@@ -145,3 +145,19 @@ test.describe('notices', () => {
     })
   }
 })
+
+test('the pages no page opens stand by their address: the older lead list and the message page', async ({ page }) => {
+  await signedInPage(page, USERS.liu.phone)
+  await page.goto('./#/pages_sub/user_company/list')
+  const older = pageOf(page, 'pages_sub/user_company/list')
+  await expect(older.locator('[data-test="lead"]')).toHaveCount(12)
+  await shot(page, 'older-leads')
+  await older.locator('[data-test="lead"]').first().getByRole('button', { name: '刪除' }).click()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('取消删除')).toBeVisible()
+  await older.locator('[data-test="lead"]').first().getByRole('button', { name: '详情' }).click()
+  await expect(pageOf(page, 'pages_sub/user_source/add_source').getByRole('button', { name: '修改' })).toBeVisible()
+
+  await page.goto('./#/pages_sub/message/message')
+  await expect(pageOf(page, 'pages_sub/message/message')).toContainText('经纪人----经销商消息--指派工单消息--')
+})

@@ -97,7 +97,7 @@ beforeEach(() => {
   Object.values(shell).forEach((f) => f.mockClear())
   shell.showModal.mockResolvedValue(true)
   listReply = (q) => page(Number(q.get('pageNum')))
-  byId = { success: true, status: 200, msg: '', data: { id: 5, ...lead(5), sex: 2, status: 3, need: '樱花', address: '郑州' } }
+  byId = { success: true, status: 200, msg: '', data: { ...lead(5), sex: 2, status: 3, need: '樱花', address: '郑州' } }
   saveReply = { success: true, status: 200, msg: '', data: '添加成功' }
   document.body.innerHTML = ''
 })
