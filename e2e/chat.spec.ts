@@ -19,6 +19,11 @@ async function openRoomWith(page: Page, name: string): Promise<void> {
   await expect(pageOf(page, ROOM).locator('.tv-navbar__title')).toHaveText(name)
 }
 
+async function leaveRoom(page: Page): Promise<void> {
+  await page.goBack()
+  await expect(pageOf(page, ROOM)).toHaveCount(0)
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await pageOf(page, ROOM).getByPlaceholder('请输入内容').fill(text)
   await pageOf(page, ROOM).getByRole('button', { name: '发送', exact: true }).click()
@@ -52,7 +57,7 @@ test('two users chat through the socket: history, dot, text, markup as text, pic
   // a name with "&", "=" and "#" arrives whole in the room
   await rows.nth(4).click()
   await expect(pageOf(page, ROOM).locator('.tv-navbar__title')).toHaveText('苗农&=#老周')
-  await page.goBack()
+  await leaveRoom(page)
 
   // the room: the newest page, then two earlier pages, then the end
   await openRoomWith(page, '绿源苗木王经理')
@@ -138,7 +143,7 @@ test('two users chat through the socket: history, dot, text, markup as text, pic
 
   // leaving and reopening the room: each frame is shown once
   await expect.poll(async () => (await (await page.request.get(`${DEMO}/debug/sockets`)).json()) as Record<string, number>).toMatchObject({ '2': 1 })
-  await page.goBack()
+  await leaveRoom(page)
   await openRoomWith(page, '绿源苗木王经理')
   await expect(bubbles(page)).not.toHaveCount(0)
   await send(wang, '再问一下，什么时候来看苗？')
