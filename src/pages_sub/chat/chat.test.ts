@@ -155,6 +155,17 @@ describe('chat room history', () => {
     expect(w.findAll('.chat-room__msg')).toHaveLength(0)
   })
 
+  it('should ask a failed first page again on the next pull-down', async () => {
+    server.use(http.get(serverUrl('front/talkMessage/findTalkMessageList'), () => HttpResponse.json({ success: false, status: 200, msg: '失败', data: null }), { once: true }))
+    const w = await open()
+    await settle(40)
+    expect(w.findAll('.chat-room__msg')).toHaveLength(0)
+    await hooks.pull[0]()
+    await settle(40)
+    expect(asked).toEqual([1, 3])
+    expect(texts(w)).toHaveLength(5)
+  })
+
   it('should read the newest page again when the app comes back, keeping the copies that never left', async () => {
     const w = await open()
     await settle(40)
