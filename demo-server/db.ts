@@ -113,6 +113,66 @@ export interface TalkMessage {
   state: number
 }
 
+// ---------- trade: carts, orders, order items, shipping addresses ----------
+export interface ShippingRow {
+  id: number
+  userId: number
+  receiverName: string
+  receiverMobile: string
+  receiverProvince: string
+  receiverCity: string
+  receiverDistrict: string
+  receiverAddress: string
+  receiverZip: string
+}
+
+export interface CartLine {
+  userId: number
+  /** 1 the cart, 2 the purchase list */
+  type: number
+  productId: string
+  quantity: number
+  /** kept in the form it was written: true/false, 1/0 or "1"/"0" */
+  productChecked: boolean | number | string
+}
+
+export interface TradeOrder {
+  id: string
+  userId: number
+  type: number
+  state: number
+  totalPrice: number
+  createTime: string
+  shippingId: number
+  address: string
+  payState: string
+  sendBack: number | null
+}
+
+export interface TradeItem {
+  id: number
+  orderId: string
+  userId: number
+  productId: string
+  productParamId: string
+  productImg: string
+  productName: string
+  unitPrice: number
+  productNum: number
+  totalPrice: number
+  companyId: number
+  address: string
+  state: number
+  evaluate?: string
+}
+
+export interface TradeSeed {
+  shippings: ShippingRow[]
+  carts: CartLine[]
+  orders: TradeOrder[]
+  orderItems: TradeItem[]
+}
+
 export interface SmsSeed {
   code: string
 }
@@ -144,6 +204,13 @@ export interface Db {
   clients: Lead[]
   prices: PriceSeed[]
   notices: NoticeSeed
+  // trade: carts, orders and their items, shipping addresses, and the Alipay order strings issued
+  shippings: ShippingRow[]
+  carts: CartLine[]
+  orders: TradeOrder[]
+  orderItems: TradeItem[]
+  /** order string → the order it pays */
+  alipayIssued: Map<string, string>
   nextId(kind: string): number
 }
 
@@ -203,6 +270,7 @@ function load<T>(dir: string, name: string): T {
 
 export function loadDb(seedDir = SEED_DIR): Db {
   const counters = new Map<string, number>()
+  const trade = load<TradeSeed>(seedDir, 'trade')
   const db: Db = {
     users: load<User[]>(seedDir, 'users'),
     tokens: new Map(),
@@ -222,6 +290,11 @@ export function loadDb(seedDir = SEED_DIR): Db {
     clients: load<Lead[]>(seedDir, 'messaging_leads'),
     prices: load<PriceSeed[]>(seedDir, 'messaging_prices'),
     notices: load<NoticeSeed>(seedDir, 'messaging_notices'),
+    shippings: trade.shippings,
+    carts: trade.carts,
+    orders: trade.orders,
+    orderItems: trade.orderItems,
+    alipayIssued: new Map(),
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)

@@ -10,6 +10,7 @@ import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
 import { registerMessaging } from './messaging.ts'
+import { registerTrade } from './trade.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -27,4 +28,5 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerFiles(router)
   registerGeo(router)
   registerMessaging(router, deps)
+  registerTrade(router)
 }
