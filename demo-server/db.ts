@@ -107,6 +107,8 @@ export interface TalkMessage {
   toUserId: number
   message: string
   sendDate: string
+  /** ms since the epoch */
+  createTime?: number
   chatId: string
   state: number
 }
@@ -202,6 +204,12 @@ export interface Db {
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
   // trade: carts, orders and their items, and the Alipay order strings issued
+  // messaging: conversation rows, reports, customer leads, market prices, business notices
+  talkLists: TalkListSeed[]
+  reports: Array<{ userId: number; beUserId: number; reportType: string }>
+  clients: Lead[]
+  prices: PriceSeed[]
+  notices: NoticeSeed
   carts: CartLine[]
   orders: TradeOrder[]
   orderItems: TradeItem[]
@@ -217,6 +225,53 @@ export interface Db {
 
 /** The newest version name the server gives before any administrator publishes one. */
 export const DEMO_VERSION_NAME = process.env.DEMO_VERSION_NAME || '1.3.2'
+// messaging records
+export interface TalkListSeed {
+  userId: number
+  peerId: number
+}
+
+export interface Lead {
+  id: number
+  agentUserId: number
+  entryname: string
+  address: string
+  demandtime: string
+  starttrackingtime: string
+  name: string
+  phone: string
+  sex: string
+  status: string
+  need: string
+  message: string
+  createTime: string
+  userList?: number
+  projectContactPhone?: string
+  type?: number
+}
+
+export interface PriceSeed {
+  id: number
+  type: number
+  /** 4-digit city id */
+  city: number
+  productName: string
+  unit: string
+  maxPrice: number
+  minPrice: number
+  avgPrice: number
+  model: string
+  areaName: string
+  region: string[]
+  /** the price's date, counted back from the server's start */
+  daysAgo: number
+}
+
+export interface NoticeSeed {
+  byUser: Record<string, unknown[]>
+  /** users whose notice reply has an empty body */
+  emptyBody: number[]
+}
 
 export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed')
 
@@ -240,6 +295,12 @@ export function loadDb(seedDir = SEED_DIR): Db {
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    // messaging
+    talkLists: load<TalkListSeed[]>(seedDir, 'messaging_chat_lists'),
+    reports: [],
+    clients: load<Lead[]>(seedDir, 'messaging_leads'),
+    prices: load<PriceSeed[]>(seedDir, 'messaging_prices'),
+    notices: load<NoticeSeed>(seedDir, 'messaging_notices'),
     carts: trade.carts,
     orders: trade.orders,
     orderItems: trade.orderItems,
@@ -256,6 +317,9 @@ export function loadDb(seedDir = SEED_DIR): Db {
       return n
     },
   }
+  // messaging: its users and messages join the shared lists
+  db.users.push(...load<User[]>(seedDir, 'messaging_chat_users'))
+  db.talkMessages.push(...load<TalkMessage[]>(seedDir, 'messaging_chat_messages'))
   return db
 }
 
