@@ -121,6 +121,23 @@ export interface StoredFile {
   data: Buffer
 }
 
+// ---- identities and organisations: applications, join requests, staff, crews ----
+export type Rec = Record<string, unknown>
+
+export interface IdentitySeed {
+  users: User[]
+  companies: Company[]
+  companyApplications: Rec[]
+  brokerApplications: Rec[]
+  partnerApplications: Rec[]
+  groups: Rec[]
+  joinRequests: Rec[]
+  members: Rec[]
+}
+
+export type IdentityRecords = Omit<IdentitySeed, 'users' | 'companies'>
+// ---- end identities ----
+
 export interface Db {
   users: User[]
   /** token → user id */
@@ -136,6 +153,8 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  /** identity applications, join requests, staff and crews */
+  identity: IdentityRecords
   nextId(kind: string): number
 }
 
@@ -160,12 +179,17 @@ export function loadDb(seedDir = SEED_DIR): Db {
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    identity: { companyApplications: [], brokerApplications: [], partnerApplications: [], groups: [], joinRequests: [], members: [] },
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
       return n
     },
   }
+  const { users, companies, ...identity } = load<IdentitySeed>(seedDir, 'identity')
+  db.users.push(...users)
+  db.companies.push(...companies)
+  db.identity = identity
   return db
 }
 
