@@ -80,7 +80,7 @@ test('a first company application: the checks in turn, two pictures, sent once w
   await fill('companyName', '金水绿苗合作社')
   await form.getByRole('button', { name: '重新申请' }).click()
   await expect(toast(page, '请先同意协议')).toBeVisible()
-  await form.locator('.tova-disclaimer__row').click()
+  await form.locator('.tova-disclaimer__tick').click()
 
   for (const [field, value] of [
     ['companyPhone', '03716000999'], ['person', '张三'], ['personNumber', '410105199001011234'], ['bankId', '6222020000009999'],
@@ -123,7 +123,7 @@ test('a refused company application is sent again for review; an approved one re
   const form = top(page)
   await expect(form.locator('[data-field="companyName"] input')).toHaveValue('新郑红叶苗圃')
   await expect(form.locator('[data-test="status"]')).toHaveCount(0) // role 1 sees no status row
-  await form.locator('.tova-disclaimer__row').click()
+  await form.locator('.tova-disclaimer__tick').click()
   await form.getByRole('button', { name: '重新申请' }).click()
   await expect(toast(page, '修改成功')).toBeVisible()
   expect(await lastBody(page, '/quorvel/front/checkCompany/checkAgain')).toMatchObject({ type: '1', companyName: '新郑红叶苗圃' })
@@ -159,11 +159,11 @@ test('city partner: an identity must be chosen; the company identity opens the c
   await page.goto('./#/pages_user_sub/user_create/index')
   await top(page).locator('.zdy-list-cell').filter({ hasText: '城市合伙人' }).click()
   await expect(page).toHaveURL(/user_partner\?checkType=2/)
-  await expect(page.locator('.tv-navbar, .nav-bar, header').first()).toContainText('城市合伙人申请')
+  await expect(top(page).locator('.tv-navbar')).toContainText('城市合伙人申请')
   const form = top(page)
   await form.locator('[data-field="name"] input').fill('已实名用户')
   await form.locator('[data-field="phone"] input').fill('13800000615')
-  await form.locator('.tova-disclaimer__row').click()
+  await form.locator('.tova-disclaimer__tick').click()
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请选择申请身份')).toBeVisible()
 
@@ -223,7 +223,7 @@ test('company staff: the owner\'s own id names the company; page 2 on scroll; th
   await signInAs(page, PHONE.owner3)
   await page.goto('./#/pages_sub/salesman/list_salesman')
   const pane = top(page).locator('[data-tab="0"]')
-  await expect(pane.locator('.zdy-list__item, .zdy-list > *').first()).toBeVisible()
+  await expect(pane.locator('.zdy-list__card').first()).toBeVisible()
   const firstAsk = await page.request.get(`${DEMO}/debug/requests?path=${encodeURIComponent('/quorvel/front/company/companyMember/getMemberList')}`)
   const asks = (await firstAsk.json()) as Array<{ query: Record<string, string> }>
   expect(asks[0]?.query).toMatchObject({ companyId: '3', pageNum: '1', pageSize: '15', orderBy: ' create_time desc ' })
