@@ -188,6 +188,23 @@ export interface Shipping {
   createTime: string
 }
 
+// ---- identities and organisations: applications, join requests, staff, crews ----
+export type Rec = Record<string, unknown>
+
+export interface IdentitySeed {
+  users: User[]
+  companies: Company[]
+  companyApplications: Rec[]
+  brokerApplications: Rec[]
+  partnerApplications: Rec[]
+  groups: Rec[]
+  joinRequests: Rec[]
+  members: Rec[]
+}
+
+export type IdentityRecords = Omit<IdentitySeed, 'users' | 'companies'>
+// ---- end identities ----
+
 export interface Db {
   users: User[]
   /** token → user id */
@@ -220,6 +237,8 @@ export interface Db {
   shippings: Shipping[]
   /** user id → the phone whose SMS code front/user/checkCode accepted */
   phoneProofs: Map<number, string>
+  /** identity applications, join requests, staff and crews */
+  identity: IdentityRecords
   nextId(kind: string): number
 }
 
@@ -311,6 +330,7 @@ export function loadDb(seedDir = SEED_DIR): Db {
       ...trade.shippings.map((row) => ({ ...row, createTime: row.createTime ?? '2023-06-03 10:00:00' })),
     ],
     phoneProofs: new Map(),
+    identity: { companyApplications: [], brokerApplications: [], partnerApplications: [], groups: [], joinRequests: [], members: [] },
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
@@ -320,6 +340,10 @@ export function loadDb(seedDir = SEED_DIR): Db {
   // messaging: its users and messages join the shared lists
   db.users.push(...load<User[]>(seedDir, 'messaging_chat_users'))
   db.talkMessages.push(...load<TalkMessage[]>(seedDir, 'messaging_chat_messages'))
+  const { users, companies, ...identity } = load<IdentitySeed>(seedDir, 'identity')
+  db.users.push(...users)
+  db.companies.push(...companies)
+  db.identity = identity
   return db
 }
 

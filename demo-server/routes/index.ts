@@ -13,6 +13,7 @@ import { registerMessaging } from './messaging.ts'
 import { registerTrade } from './trade.ts'
 import { registerAccount } from './account.ts'
 import { registerShipping } from './shipping.ts'
+import { registerIdentity } from './identity.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -33,4 +34,5 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerTrade(router)
   registerAccount(router)
   registerShipping(router)
+  registerIdentity(router)
 }
