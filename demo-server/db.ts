@@ -111,6 +111,62 @@ export interface TalkMessage {
   state: number
 }
 
+// ---- business opportunities: demands, sign-ups and follow-up records ----
+export interface BusinessInfoRec {
+  id: number
+  title?: string
+  purchasingUnit: string
+  projectContact: string
+  projectContactPhone: string
+  provinceId: string
+  cityId: string
+  countyId: string
+  address: string
+  demandTime: string
+  startTrackingTime: string
+  purchaseType: number | string
+  budget: string
+  businessContent: string
+  message: string
+  type?: number | string
+  agentUserId?: number | string
+  createTime: string
+  /** the publisher */
+  userId: number
+  name: string
+  region?: string[]
+  /** review state 0 to 3 */
+  state: number
+  applyNum?: number
+}
+
+export interface BusinessUserRec {
+  id: number
+  businessId: number
+  businessUserId: number
+  state: number
+}
+
+export interface BusinessFollowRec {
+  id: number
+  businessId: number
+  bidsUnit: string
+  name: string
+  phone: string
+  email: string
+  content: string
+  state: string
+  type: string
+  createTime: string
+}
+
+export interface BusinessSeed {
+  infos: BusinessInfoRec[]
+  users: BusinessUserRec[]
+  follows: BusinessFollowRec[]
+}
+// ---- end of business opportunities ----
+
 export interface SmsSeed {
   code: string
 }
@@ -136,6 +192,8 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  // business opportunities
+  business: BusinessSeed
   nextId(kind: string): number
 }
 
@@ -160,6 +218,7 @@ export function loadDb(seedDir = SEED_DIR): Db {
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    business: load<BusinessSeed>(seedDir, 'business'),
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
