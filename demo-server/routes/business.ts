@@ -126,7 +126,10 @@ export function registerBusiness(router: Router): void {
     const state = num(p.state)
     if (userId === undefined || Number.isNaN(userId) || Number.isNaN(state)) return fail('参数格式错误')
     const mine = new Set(ctx.db.business.users.filter((u) => u.businessUserId === userId).map((u) => u.businessId))
-    const list = ctx.db.business.infos.filter((i) => mine.has(i.id) && (state === undefined || i.state === state))
+    // private business stays in its own list
+    const list = ctx.db.business.infos.filter(
+      (i) => mine.has(i.id) && Number(i.purchaseType) !== PRIVATE && (state === undefined || i.state === state),
+    )
     return ok(page(sorted(list, p.sortType).map((i) => view(ctx.db, i, userId)), ctx))
   })
 
