@@ -1,7 +1,7 @@
 // What both details pages share: the business, its follow-up records page by page, and the
 // follow-up editor shown in place of the card.
 import { nextTick, reactive, ref, shallowRef } from 'vue'
-import { log, onBackPress, onLoad, onReachBottom, pageUrl, redirectTo, setNavigationBarTitle } from '@/shell'
+import { log, onBackPress, onLoad, onReachBottom, pageScrollTo, pageUrl, redirectTo, setNavigationBarTitle } from '@/shell'
 import { useStore } from '@/store'
 import { $api } from '@/units/api'
 import { isShownFailure, myRequest } from '@/units/request'
@@ -101,6 +101,8 @@ export function useDetails(options: DetailsOptions) {
     folData.value = record
     editorShown.value = true
     void setNavigationBarTitle('跟进信息')
+    // the editor starts at its heading, wherever the list was scrolled to
+    pageScrollTo({ scrollTop: 0, duration: 0 }).catch(() => undefined)
     void nextTick(() => editor.value?.open(record))
   }
 
