@@ -1,5 +1,6 @@
 // Code texts of the business road. Codes are compared by value: 2 and "2" are one code.
 import type { BusinessInfo, Code } from '@/types/business'
+import { stateTag } from './lists'
 
 function key(code: unknown): string {
   if (code === undefined || code === null) return ''
@@ -22,8 +23,8 @@ export const PRIVATE_PURCHASE_TYPE = 4
 const PURCHASE_TEXT: Readonly<Record<string, string>> = { 1: '厨房设备采购', 2: '厨房服务采购', 3: '食材采购' }
 const PRIVATE_TEXT = '私有业务'
 
-/** The eight follow-up stages, stage n at position n - 1. */
-export const STAGES = ['取得联系', '确认需求方关键人员', '初步洽谈', '确认需求', '专项设计阶段', '投标阶段或直接议价', '制作标书', '中标结果'] as const
+/** The eight follow-up stages, stage n at position n - 1 (the stage table without its empty first row). */
+export const STAGES: readonly string[] = stateTag.slice(1)
 
 export const FOLLOW_STATES = [
   { value: '1', text: '成功' },
@@ -62,8 +63,7 @@ export function stageOf(state: unknown): number {
 }
 
 export function stageText(state: unknown): string {
-  const n = stageOf(state)
-  return n ? STAGES[n - 1]! : ''
+  return stateTag[stageOf(state)] ?? ''
 }
 
 export function followStateText(state: unknown): string {
