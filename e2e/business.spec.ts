@@ -184,6 +184,7 @@ test('a broker moves his sign-up to a stage, keeps a follow-up record and withdr
   expect((await lastRequest(page, 'front/businessUser/update')).body).toMatchObject({ id: '201', state: '3', businessId: '101' })
 
   await page.goBack()
+  await expect(details).toHaveCount(0)
   await expect(card.locator('[data-test="stage"]')).toHaveText('商机阶段：初步洽谈')
   await card.getByRole('button', { name: '详情' }).click()
 
