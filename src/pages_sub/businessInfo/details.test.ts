@@ -116,6 +116,15 @@ describe('business details', () => {
     expect(feed.text()).toContain('报名0 人')
   })
 
+  it('a business that does not arrive leaves an empty card titled "无标题", asks for no follow-ups and offers nothing', async () => {
+    hooks.below = { footerClick: vi.fn() }
+    answer({ [business_info_api.get_by_id.url]: () => ({ status: 200, success: false, msg: '业务不存在', data: null }) })
+    const w = await open(DetailsBusInfo, { id: '999', action: 'all' }, 3)
+    expect(w.find('[data-test="details-card"]').text()).toContain('无标题')
+    expect(buttons(w)).not.toContain('报名')
+    expect(asked(business_info_api.get_fol_id.url)).toHaveLength(0)
+  })
+
   it('without a sign-up shows no stage and offers no withdrawal', async () => {
     hooks.below = { footerClick: vi.fn() }
     answer({ [business_info_api.get_by_id.url]: () => ok({ ...BUSINESS, businessUser: undefined }), [business_info_api.get_fol_id.url]: () => FOLLOW_PAGE })
