@@ -76,12 +76,6 @@ function addressText(s: ShippingRow): string {
   return `${s.receiverProvince}${s.receiverCity}${s.receiverDistrict}${s.receiverAddress}`
 }
 
-function publicShipping(s: ShippingRow) {
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const { userId, ...rest } = s
-  return rest
-}
-
 function publicItem(i: TradeItem) {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { userId, ...rest } = i
@@ -169,17 +163,6 @@ function setOrderState(db: Db, order: TradeOrder, state: number): void {
 }
 
 export function registerTrade(router: Router): void {
-  // ---------- shipping addresses ----------
-  router.get(
-    'front/shipping/findList',
-    withUser((ctx, user) => {
-      const mine = ctx.db.shippings.filter((s) => s.userId === user.id)
-      const id = ctx.params.id
-      const rows = id === undefined || id === '' ? mine : mine.filter((s) => String(s.id) === id)
-      return ok(paginate(rows.map(publicShipping), ctx.params.pageNum, ctx.params.pageSize))
-    }),
-  )
-
   // ---------- the cart ----------
   router.get(
     'front/cart/findList',

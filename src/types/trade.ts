@@ -79,17 +79,8 @@ export interface Order {
   evaluate?: string
 }
 
-/** A shipping address of the signed-in user. */
-export interface Shipping {
-  id?: Id
-  receiverName?: string
-  receiverMobile?: string
-  receiverProvince?: string
-  receiverCity?: string
-  receiverDistrict?: string
-  receiverAddress?: string
-  receiverZip?: string
-}
+/** A shipping address of the signed-in user (the address pages own the record). */
+export type { Shipping } from './shipping'
 
 /** The reply of an order submission. */
 export interface SubmittedOrder {
