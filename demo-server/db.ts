@@ -193,6 +193,8 @@ export interface TradeOrder {
   address: string
   payState: string
   sendBack: number | null
+  /** "已评价" once a purchase order has been reviewed */
+  evaluate?: string
 }
 
 export interface TradeItem {
@@ -358,6 +360,11 @@ function load<T>(dir: string, name: string): T {
 export function loadDb(seedDir = SEED_DIR): Db {
   const counters = new Map<string, number>()
   const trade = load<TradeSeed>(seedDir, 'trade')
+  // purchase lists and purchase orders (type 2) live beside the cart and its orders
+  const purchase = load<Omit<TradeSeed, 'shippings'>>(seedDir, 'purchase')
+  trade.carts.push(...purchase.carts)
+  trade.orders.push(...purchase.orders)
+  trade.orderItems.push(...purchase.orderItems)
   const db: Db = {
     users: [...load<User[]>(seedDir, 'users'), ...load<User[]>(seedDir, 'account-users')],
     tokens: new Map(),

@@ -1,5 +1,5 @@
 // Draws the pictures of the cart and the payment page as SVG and rasterises them with Chromium:
-// the line ticks, the empty cart and the Alipay channel icon. No text is drawn, so the
+// the line ticks, the empty cart, the Alipay channel icon and the purchase list's shop mark. No text is drawn, so the
 // pictures do not depend on the fonts of the machine that makes them.
 // Run: node scripts/make-trade-images.mjs  (writes under src/static/).
 import { dirname, join } from 'node:path'
@@ -37,6 +37,14 @@ const images = [
     file: 'img/alipay.png', w: 64, h: 64,
     svg: `<rect x="2" y="2" width="60" height="60" rx="14" fill="#1677ff"/>
       <path d="M18 22h28M32 14v16M20 34h26c-4 10-12 18-26 20M26 38c6 8 14 12 22 14" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    // the purchase list's supplier header: a small shop front with an awning
+    file: 'img/partner/dukan.png', w: 44, h: 44,
+    svg: `<rect x="6" y="18" width="32" height="20" rx="3" fill="${green}"/>
+      <path d="M4 10h36l-3 9H7z" fill="#f9a825"/>
+      <path d="M10 10v9M18 10v9M26 10v9M34 10v9" stroke="#fff" stroke-width="2"/>
+      <rect x="18" y="26" width="8" height="12" fill="#fff"/>`,
   },
 ]
 

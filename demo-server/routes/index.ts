@@ -12,6 +12,7 @@ import { registerDebug } from './debug.ts'
 import { registerMessaging } from './messaging.ts'
 import { registerBusiness } from './business.ts'
 import { registerTrade } from './trade.ts'
+import { registerPurchase } from './purchase.ts'
 import { registerAccount } from './account.ts'
 import { registerShipping } from './shipping.ts'
 import { registerIdentity } from './identity.ts'
@@ -34,6 +35,7 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerMessaging(router, deps)
   registerBusiness(router)
   registerTrade(router)
+  registerPurchase(router)
   registerAccount(router)
   registerShipping(router)
   registerIdentity(router)

@@ -6,27 +6,28 @@ import type { CartLine, Db, Product, ShippingRow, TradeItem, TradeOrder, User } 
 import { fail, ok, paginate, type Envelope } from '../envelope.ts'
 import { json, type Ctx, type Router } from '../router.ts'
 import { isUser, requireUser } from './auth.ts'
+import { purchaseList, purchasePreview, purchaseSubmit } from './purchase.ts'
 
 const SORT_TYPES = new Set(['create_time desc', 'create_time asc'])
 
-const cents = (yuan: number) => Math.round(Number((yuan * 100).toPrecision(12)))
-const yuan = (c: number) => c / 100
+export const cents = (yuan: number) => Math.round(Number((yuan * 100).toPrecision(12)))
+export const yuan = (c: number) => c / 100
 const ticked = (v: CartLine['productChecked']) => v === true || v === 1 || v === '1'
 
-function now(): string {
+export function now(): string {
   const d = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function withUser(handler: (ctx: Ctx, user: User) => Envelope): (ctx: Ctx) => Envelope {
+export function withUser(handler: (ctx: Ctx, user: User) => Envelope): (ctx: Ctx) => Envelope {
   return (ctx) => {
     const user = requireUser(ctx)
     return isUser(user) ? handler(ctx, user) : user
   }
 }
 
-function wholeCount(text: string | undefined): number | undefined {
+export function wholeCount(text: string | undefined): number | undefined {
   const n = Number(text)
   return text !== undefined && /^\d+$/.test(text.trim()) && n >= 1 && n <= 100000 ? n : undefined
 }
@@ -36,7 +37,7 @@ function cartType(ctx: Ctx): Envelope | undefined {
   return ctx.params.type === '1' ? undefined : fail('type格式错误')
 }
 
-function product(db: Db, id: string | undefined): Product | undefined {
+export function product(db: Db, id: string | undefined): Product | undefined {
   return db.products.find((p) => p.id === id && p.status === 1)
 }
 
@@ -68,7 +69,7 @@ function summary(db: Db, user: User) {
   }
 }
 
-function shippingOf(db: Db, user: User, id: string | number | undefined): ShippingRow | undefined {
+export function shippingOf(db: Db, user: User, id: string | number | undefined): ShippingRow | undefined {
   return db.shippings.find((s) => s.userId === user.id && String(s.id) === String(id))
 }
 
@@ -82,7 +83,7 @@ function publicItem(i: TradeItem) {
   return rest
 }
 
-function publicOrder(db: Db, o: TradeOrder) {
+export function publicOrder(db: Db, o: TradeOrder) {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const { userId, ...rest } = o
   return { ...rest, orderItemVO: db.orderItems.filter((i) => i.orderId === o.id).map(publicItem) }
@@ -105,7 +106,13 @@ function newOrderId(db: Db): string {
   return `${day}${String(db.nextId('order')).padStart(6, '0')}`
 }
 
-function placeOrder(db: Db, user: User, ship: ShippingRow, lines: Array<{ p: Product; count: number; paramId?: string }>): TradeOrder {
+export function placeOrder(
+  db: Db,
+  user: User,
+  ship: ShippingRow,
+  lines: Array<{ p: Product; count: number; paramId?: string }>,
+  type = 1,
+): TradeOrder {
   const id = newOrderId(db)
   let total = 0
   for (const { p, count, paramId } of lines) {
@@ -129,7 +136,7 @@ function placeOrder(db: Db, user: User, ship: ShippingRow, lines: Array<{ p: Pro
   const order: TradeOrder = {
     id,
     userId: user.id,
-    type: 1,
+    type,
     state: 10,
     totalPrice: yuan(total),
     createTime: now(),
@@ -142,22 +149,22 @@ function placeOrder(db: Db, user: User, ship: ShippingRow, lines: Array<{ p: Pro
   return order
 }
 
-function sortRefused(ctx: Ctx): Envelope | undefined {
+export function sortRefused(ctx: Ctx): Envelope | undefined {
   const sort = ctx.params.sortType
   if (sort === undefined) return undefined
   return SORT_TYPES.has(sort.trim()) ? undefined : fail('sortType格式错误')
 }
 
-function byNewest<T extends { createTime?: string; id: string | number }>(list: T[], sort: string | undefined): T[] {
+export function byNewest<T extends { createTime?: string; id: string | number }>(list: T[], sort: string | undefined): T[] {
   const asc = sort?.trim() === 'create_time asc'
   return [...list].sort((a, b) => String(a.createTime ?? '').localeCompare(String(b.createTime ?? '')) * (asc ? 1 : -1))
 }
 
-function ownOrder(db: Db, user: User, id: string | undefined): TradeOrder | undefined {
+export function ownOrder(db: Db, user: User, id: string | undefined): TradeOrder | undefined {
   return db.orders.find((o) => o.id === id && o.userId === user.id)
 }
 
-function setOrderState(db: Db, order: TradeOrder, state: number): void {
+export function setOrderState(db: Db, order: TradeOrder, state: number): void {
   order.state = state
   for (const i of db.orderItems) if (i.orderId === order.id) i.state = state
 }
@@ -166,7 +173,7 @@ export function registerTrade(router: Router): void {
   // ---------- the cart ----------
   router.get(
     'front/cart/findList',
-    withUser((ctx, user) => cartType(ctx) ?? ok(summary(ctx.db, user))),
+    withUser((ctx, user) => (ctx.params.type === '2' ? purchaseList(ctx, user) : (cartType(ctx) ?? ok(summary(ctx.db, user))))),
   )
 
   router.post(
@@ -247,6 +254,7 @@ export function registerTrade(router: Router): void {
   router.post(
     'front/order/toShoppingList',
     withUser((ctx, user) => {
+      if (ctx.params.type === '2') return purchasePreview(ctx, user)
       const refused = cartType(ctx)
       if (refused) return refused
       const lines = cartOf(ctx.db, user).filter((l) => ticked(l.productChecked))
@@ -281,6 +289,7 @@ export function registerTrade(router: Router): void {
   router.post(
     'front/order/submitOrder',
     withUser((ctx, user) => {
+      if (ctx.params.type === '2') return purchaseSubmit(ctx, user)
       const refused = cartType(ctx)
       if (refused) return refused
       const ship = shippingOf(ctx.db, user, ctx.params.shippingId)
