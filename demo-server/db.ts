@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { loadShops, type ShopsDb } from './shops-db.ts'
 
 export interface User {
   id: number
@@ -137,6 +138,8 @@ export interface Db {
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
   nextId(kind: string): number
+  // reviews, supplier shops and brand authorisation (their companies join `companies`)
+  shops: ShopsDb
 }
 
 export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed')
@@ -160,12 +163,16 @@ export function loadDb(seedDir = SEED_DIR): Db {
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    // reviews, supplier shops and brand authorisation
+    shops: loadShops(seedDir),
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
       return n
     },
   }
+  // reviews, supplier shops and brand authorisation: the directories' further companies
+  db.companies.push(...load<Company[]>(seedDir, 'shops-companies'))
   return db
 }
 

@@ -9,6 +9,8 @@ import { registerProduct } from './product.ts'
 import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
+import { registerShops } from './shops.ts'
+import { registerReviews } from './reviews.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -25,4 +27,6 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerProduct(router)
   registerFiles(router)
   registerGeo(router)
+  registerShops(router)
+  registerReviews(router)
 }
