@@ -7,7 +7,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type * as Shell from '@/shell'
 
-type Fn = (arg?: never) => unknown
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- hooks take a query, an event or nothing
+type Fn = (arg?: any) => unknown
 
 export const hooks = {
   load: [] as Fn[],
@@ -60,7 +61,7 @@ export async function settle(): Promise<void> {
 /** Mounts a page and fires its load and show hooks with the query, as the navigator does. */
 export async function openPage(page: Component, query: Record<string, string> = {}): Promise<VueWrapper> {
   const w = mount(page, { attachTo: document.body })
-  hooks.load.forEach((fn) => (fn as (q: Record<string, string>) => unknown)(query))
+  hooks.load.forEach((fn) => fn(query))
   hooks.show.forEach((fn) => fn())
   await settle()
   return w
