@@ -9,6 +9,9 @@ import { registerProduct } from './product.ts'
 import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
+import { registerTrade } from './trade.ts'
+import { registerAccount } from './account.ts'
+import { registerShipping } from './shipping.ts'
 import { registerShops } from './shops.ts'
 import { registerReviews } from './reviews.ts'
 
@@ -27,6 +30,9 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerProduct(router)
   registerFiles(router)
   registerGeo(router)
+  registerTrade(router)
+  registerAccount(router)
+  registerShipping(router)
   registerShops(router)
   registerReviews(router)
 }

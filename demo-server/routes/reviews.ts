@@ -36,7 +36,8 @@ export function registerReviews(router: Router): void {
     const user = requireUser(ctx)
     if (!isUser(user)) return user
     const b = ctx.body
-    const line = ctx.db.shops.reviewLines.find((l) => String(l.id) === (b.orderItemId ?? '') && l.userId === user.id)
+    // a line of the seeded review lines or of the trade orders
+    const line = [...ctx.db.shops.reviewLines, ...ctx.db.orderItems].find((l) => String(l.id) === (b.orderItemId ?? '') && l.userId === user.id)
     if (!line) return fail('订单不存在')
     if (line.state !== 50) return fail('订单未完成，暂不能评价')
     if (line.evaluate === '已评价') return fail('已经评价过了')
