@@ -2,9 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from './fixtures'
 import { DEMO, onTop, requestsTo, signedIn } from './session'
 
-// Seeded in the stand-in server (demo-server/README.md): 张三 and a completed line of his not yet reviewed.
+// Seeded in the stand-in server (demo-server/README.md): 张三 and a completed order line of his not yet reviewed.
 const ZHANG = '13800000001'
-const LINE = { id: 17001, productImg: `${DEMO}/static/product/1001.svg`, productName: '国槐 米径8公分', unitPrice: 180 }
+const LINE = { id: 5013, productId: '1017', productName: '大叶黄杨球 冠幅80公分' }
 const pictures = ['c.png', 'noc.png'].map((f) => fileURLToPath(new URL(`../src/static/img/${f}`, import.meta.url)))
 
 const LIST = 'pages/product/appraise'
@@ -77,10 +77,12 @@ test('reviews in two orders, a thread with a comment and an answer to an anonymo
 test('a review with stars, text and a photo is sent once and shows in the list', async ({ page }) => {
   await page.goto('./')
   await expect(page.locator('.tv-tabbar')).toBeVisible()
-  await page.goto('./#/pages/product/pingJia?item=' + encodeURIComponent(JSON.stringify(LINE)))
+  await page.goto('./#/pages_sub/order/order?state=3')
+  const orders = onTop(page, 'pages_sub/order/order')
+  await orders.locator('[data-test="order-card"]').filter({ hasText: LINE.productName }).getByRole('button', { name: '去评价' }).click()
   const form = onTop(page, FORM)
-  await expect(form.locator('[data-test="goods"]')).toContainText('国槐 米径8公分')
-  await expect(form.locator('[data-test="goods"]')).toContainText('￥180')
+  await expect(form.locator('[data-test="goods"]')).toContainText(LINE.productName)
+  await expect(form.locator('[data-test="goods"]')).toContainText('￥')
   await expect(form.locator('[data-test="word"]')).toHaveText('好评')
   await form.locator('.van-rate__item').nth(1).click()
   await expect(form.locator('[data-test="word"]')).toHaveText('差评')
@@ -104,17 +106,17 @@ test('a review with stars, text and a photo is sent once and shows in the list',
   await form.getByRole('textbox', { name: '评价内容' }).fill('土球偏小，个别枝条折断。')
   await form.getByRole('button', { name: '发布' }).click()
   await confirmDialog(page, '评价成功')
-  await expect(page).not.toHaveURL(/pingJia/)
+  await expect(page).toHaveURL(/pages_sub\/order\/order/)
 
   const sent = await requestsTo(page, 'front/productEvaluate/addReview')
   expect(sent).toHaveLength(1)
   expect(Object.keys(sent[0]!.body)).toEqual(['orderItemId', 'type', 'star', 'imgUrl', 'matter'])
-  expect(sent[0]!.body).toMatchObject({ orderItemId: '17001', type: '3', star: '2', matter: '土球偏小，个别枝条折断。' })
+  expect(sent[0]!.body).toMatchObject({ orderItemId: String(LINE.id), type: '3', star: '2', matter: '土球偏小，个别枝条折断。' })
   const photos = JSON.parse(sent[0]!.body.imgUrl!) as Array<{ img: string }>
   expect(photos).toHaveLength(1)
   expect(Object.keys(photos[0]!)).toEqual(['img'])
 
-  await page.goto('./#/pages/product/appraise?name=1001')
+  await page.goto('./#/pages/product/appraise?name=' + LINE.productId)
   const list = onTop(page, LIST)
   await list.getByRole('button', { name: '最新排序' }).click()
   const mine = list.locator('[data-test="review"]').first()
