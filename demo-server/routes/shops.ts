@@ -93,7 +93,7 @@ function spendingReply(ctx: Ctx, between: boolean) {
 }
 
 export function registerShops(router: Router): void {
-  router.get('front/company/findList', (ctx) => companyList(ctx))
+  // front/company/findList and front/user/findById are answered in identity.ts
   router.get('front/company/findOilAndFreshList', (ctx) => companyList(ctx, (c) => OIL_AND_FRESH.has(c.sellType)))
 
   router.get('front/CompanyCertify/findCompanyCertify', (ctx) => {
@@ -104,12 +104,6 @@ export function registerShops(router: Router): void {
       (c) => (f.companyId === undefined || c.companyId === f.companyId) && (f.type === undefined || c.type === f.type) && (!title || c.title.includes(title)),
     )
     return ok(paginate(list, ctx.params.pageNum, ctx.params.pageSize), '查询成功')
-  })
-
-  router.get('front/user/findById', (ctx) => {
-    const id = numberParam(ctx.params.id)
-    const user = id === undefined || Number.isNaN(id) ? undefined : ctx.db.users.find((u) => u.id === id)
-    return user ? ok(userShow(user), '查询成功') : fail('用户不存在')
   })
 
   router.get('front/order/selectTotalPriceByWeek', (ctx) => spendingReply(ctx, false))
