@@ -182,4 +182,9 @@ test('a refused request is asked again and agreed; the agreed supplier opens its
   await expect(shop.locator('[data-test="goods"]').first()).toBeVisible()
   await expect(shop.getByRole('button', { name: '联系商家' })).toBeVisible()
   for (const name of ['本店消费', '公司证书', '申请授权']) await expect(shop.getByRole('button', { name })).toHaveCount(0)
+
+  // the chat peer is the company's owning user
+  await shop.getByRole('button', { name: '联系商家' }).click()
+  await expect(page).toHaveURL(/#\/pages_sub\/chat\/chat\?chatId=6%3A23&item=/)
+  await expect(title(page)).toHaveText('瓜沥园林周立')
 })
