@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { loadShops, type ShopsDb } from './shops-db.ts'
 
 export interface User {
   id: number
@@ -299,6 +300,8 @@ export interface Db {
   /** identity applications, join requests, staff and crews */
   identity: IdentityRecords
   nextId(kind: string): number
+  // reviews, supplier shops and brand authorisation (their companies join `companies`)
+  shops: ShopsDb
 }
 
 /** The newest version name the server gives before any administrator publishes one. */
@@ -396,6 +399,8 @@ export function loadDb(seedDir = SEED_DIR): Db {
     ],
     phoneProofs: new Map(),
     identity: { companyApplications: [], brokerApplications: [], partnerApplications: [], groups: [], joinRequests: [], members: [] },
+    // reviews, supplier shops and brand authorisation
+    shops: loadShops(seedDir),
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
@@ -409,6 +414,8 @@ export function loadDb(seedDir = SEED_DIR): Db {
   db.users.push(...users)
   db.companies.push(...companies)
   db.identity = identity
+  // reviews, supplier shops and brand authorisation: the directories' further companies
+  db.companies.push(...load<Company[]>(seedDir, 'shops-companies'))
   return db
 }
 

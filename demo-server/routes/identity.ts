@@ -165,6 +165,8 @@ export function registerIdentity(router: Router): void {
     let list = ctx.db.companies
     if (p.id) list = list.filter((c) => String(c.id) === p.id)
     else if (p.type) list = list.filter((c) => String(c.type) === p.type)
+    // the supplier directories filter by review state; the dealer lists, which send an order, do not
+    if (p.status && p.orderByType === undefined) list = list.filter((c) => String(c.status) === p.status)
     const sorted = [...list].sort((a, b) => b.createTime.localeCompare(a.createTime))
     const page = paginate(sorted.map(companyView), p.pageNum, p.pageSize)
     return ok(page)

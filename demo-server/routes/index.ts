@@ -16,6 +16,8 @@ import { registerPurchase } from './purchase.ts'
 import { registerAccount } from './account.ts'
 import { registerShipping } from './shipping.ts'
 import { registerIdentity } from './identity.ts'
+import { registerShops } from './shops.ts'
+import { registerReviews } from './reviews.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -39,4 +41,6 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerAccount(router)
   registerShipping(router)
   registerIdentity(router)
+  registerShops(router)
+  registerReviews(router)
 }
