@@ -111,6 +111,35 @@ export interface TalkMessage {
   state: number
 }
 
+// Browse and buy: reviews, browsing history and the lines the product page adds to the cart or the purchase list.
+export interface ProductEvaluate {
+  id: number
+  productId: string
+  userId: number
+  userName: string
+  star: number
+  matter: string
+  imgUrl: string
+  createTime: string
+}
+
+export interface BrowsingHistory {
+  id: number
+  userId: number
+  productId: string
+  updateTime: string
+}
+
+export interface BrowseCartLine {
+  id: number
+  userId: number
+  productId: string
+  count: number
+  /** 1 the cart, 2 the purchase list */
+  type: number
+  createTime: string
+}
+
 export interface SmsSeed {
   code: string
 }
@@ -136,6 +165,10 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  // browse and buy
+  productEvaluates: ProductEvaluate[]
+  browsingHistory: BrowsingHistory[]
+  browseCartLines: BrowseCartLine[]
   nextId(kind: string): number
 }
 
@@ -152,14 +185,18 @@ export function loadDb(seedDir = SEED_DIR): Db {
     tokens: new Map(),
     areas: load<Area[]>(seedDir, 'areas'),
     places: load<Place[]>(seedDir, 'places'),
-    categories: load<Category[]>(seedDir, 'categories'),
+    categories: [...load<Category[]>(seedDir, 'categories'), ...load<Category[]>(seedDir, 'browse-categories')],
     slides: load<Slide[]>(seedDir, 'slides'),
-    products: load<Product[]>(seedDir, 'products'),
+    products: [...load<Product[]>(seedDir, 'products'), ...load<Product[]>(seedDir, 'browse-products')],
     companies: load<Company[]>(seedDir, 'companies'),
     talkMessages: load<TalkMessage[]>(seedDir, 'talkMessages'),
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    // browse and buy
+    productEvaluates: load<ProductEvaluate[]>(seedDir, 'browse-reviews'),
+    browsingHistory: load<BrowsingHistory[]>(seedDir, 'browse-history'),
+    browseCartLines: [],
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
