@@ -116,3 +116,14 @@ describe('history page', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/product/product?id=77')
   })
 })
+
+describe('history page without records', () => {
+  it('says there are none and asks again on a refresh', async () => {
+    pages = { '1': ok({ list: [], lastPage: 0 }) }
+    const w = await open()
+    expect(w.find('[data-test="history-empty"]').text()).toContain('暂无浏览记录')
+    await w.find('.empty-state__refresh').trigger('click')
+    await settle()
+    expect(sent).toEqual(['1', '1'])
+  })
+})
