@@ -5,15 +5,24 @@ import { isShownFailure, myRequest } from '@/units/request'
 import { $api } from '@/units/api'
 import { product_api } from '@/api/product_api'
 import type { Category } from '@/types/product'
+import type { PageInfo, ReplyEnvelope } from '@/types/envelope'
 
+/** The records of a list; anything else in it, or a value that is no list, gives nothing. */
 export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
+  return Array.isArray(value) ? (value.filter((r) => typeof r === 'object' && r !== null) as T[]) : []
 }
 
 /** A category has a third level when the first entry below it has entries of its own. */
 export function hasThirdLevel(item: Category): boolean {
   const first = listOf<Category>(item.childList)[0]
   return listOf(first?.childList).length > 0
+}
+
+/** A page reply with only the records of its list, so that a stray null or text cannot break a row. */
+export function onlyRecords<T>(reply: ReplyEnvelope<PageInfo<T> | null | undefined>): ReplyEnvelope<PageInfo<T> | null | undefined> {
+  const page = reply.data
+  if (!page || typeof page !== 'object' || !Array.isArray(page.list)) return reply
+  return { ...reply, data: { ...page, list: page.list.filter((r) => typeof r === 'object' && r !== null) } }
 }
 
 export function showFailure(reply: { msg?: unknown }): void {

@@ -187,3 +187,11 @@ describe('product list', () => {
     expect(sent.at(-1)?.get('categoryId')).toBe('22')
   })
 })
+
+describe('product list with a stray entry', () => {
+  it('shows the records and skips what is not one', async () => {
+    pages = { '1': ok({ list: [null, 'x', { id: '1', name: '国槐' }], hasNextPage: false }) }
+    const w = await open()
+    expect(w.findAll('[data-test="product-row"]')).toHaveLength(1)
+  })
+})
