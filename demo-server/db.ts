@@ -111,7 +111,7 @@ export interface TalkMessage {
   state: number
 }
 
-// Browse and buy: reviews, browsing history and the lines the product page adds to the cart or the purchase list.
+// Browse and buy: product reviews and browsing history.
 export interface ProductEvaluate {
   id: number
   productId: string
@@ -130,14 +130,55 @@ export interface BrowsingHistory {
   updateTime: string
 }
 
-export interface BrowseCartLine {
-  id: number
+// ---------- trade: carts, orders, order items, shipping addresses ----------
+/** A shipping address as the trade routes read it. */
+export type ShippingRow = Shipping
+
+export interface CartLine {
   userId: number
-  productId: string
-  count: number
   /** 1 the cart, 2 the purchase list */
   type: number
+  productId: string
+  quantity: number
+  /** kept in the form it was written: true/false, 1/0 or "1"/"0" */
+  productChecked: boolean | number | string
+}
+
+export interface TradeOrder {
+  id: string
+  userId: number
+  type: number
+  state: number
+  totalPrice: number
   createTime: string
+  shippingId: number
+  address: string
+  payState: string
+  sendBack: number | null
+}
+
+export interface TradeItem {
+  id: number
+  orderId: string
+  userId: number
+  productId: string
+  productParamId: string
+  productImg: string
+  productName: string
+  unitPrice: number
+  productNum: number
+  totalPrice: number
+  companyId: number
+  address: string
+  state: number
+  evaluate?: string
+}
+
+export interface TradeSeed {
+  shippings: Array<Omit<Shipping, 'createTime'> & { createTime?: string }>
+  carts: CartLine[]
+  orders: TradeOrder[]
+  orderItems: TradeItem[]
 }
 
 export interface SmsSeed {
@@ -148,6 +189,20 @@ export interface StoredFile {
   filename: string
   contentType: string
   data: Buffer
+}
+
+/** A shipping address; `userId` and `createTime` are the server's own. */
+export interface Shipping {
+  id: number
+  userId: number
+  receiverName: string
+  receiverMobile: string
+  receiverProvince: string
+  receiverCity: string
+  receiverDistrict: string
+  receiverAddress: string
+  receiverZip: string
+  createTime: string
 }
 
 export interface Db {
@@ -168,9 +223,22 @@ export interface Db {
   // browse and buy
   productEvaluates: ProductEvaluate[]
   browsingHistory: BrowsingHistory[]
-  browseCartLines: BrowseCartLine[]
+  // trade: carts, orders and their items, and the Alipay order strings issued
+  carts: CartLine[]
+  orders: TradeOrder[]
+  orderItems: TradeItem[]
+  /** order string → the order it pays */
+  alipayIssued: Map<string, string>
+  // account pages: the published version name, shipping addresses (the checkout pages' too), proofs of the current phone
+  versionName: string
+  shippings: Shipping[]
+  /** user id → the phone whose SMS code front/user/checkCode accepted */
+  phoneProofs: Map<number, string>
   nextId(kind: string): number
 }
+
+/** The newest version name the server gives before any administrator publishes one. */
+export const DEMO_VERSION_NAME = process.env.DEMO_VERSION_NAME || '1.3.2'
 
 export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed')
 
@@ -180,8 +248,9 @@ function load<T>(dir: string, name: string): T {
 
 export function loadDb(seedDir = SEED_DIR): Db {
   const counters = new Map<string, number>()
+  const trade = load<TradeSeed>(seedDir, 'trade')
   const db: Db = {
-    users: load<User[]>(seedDir, 'users'),
+    users: [...load<User[]>(seedDir, 'users'), ...load<User[]>(seedDir, 'account-users')],
     tokens: new Map(),
     areas: load<Area[]>(seedDir, 'areas'),
     places: load<Place[]>(seedDir, 'places'),
@@ -196,7 +265,16 @@ export function loadDb(seedDir = SEED_DIR): Db {
     // browse and buy
     productEvaluates: load<ProductEvaluate[]>(seedDir, 'browse-reviews'),
     browsingHistory: load<BrowsingHistory[]>(seedDir, 'browse-history'),
-    browseCartLines: [],
+    carts: trade.carts,
+    orders: trade.orders,
+    orderItems: trade.orderItems,
+    alipayIssued: new Map(),
+    versionName: DEMO_VERSION_NAME,
+    shippings: [
+      ...load<Shipping[]>(seedDir, 'account-shippings'),
+      ...trade.shippings.map((row) => ({ ...row, createTime: row.createTime ?? '2023-06-03 10:00:00' })),
+    ],
+    phoneProofs: new Map(),
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)

@@ -191,9 +191,9 @@ test.describe('signed in', () => {
     await again.locator('[data-test="spec-main"]', { hasText: '购买' }).click()
     await expect(page).toHaveURL(/#\/pages_sub\/order\/createOrderNow\?c=/)
     const c = await page.evaluate(() => new URLSearchParams(window.location.hash.split('?')[1]).get('c') ?? '')
-    const preview = JSON.parse(c) as { totalPrice: number; omsOrderItems: Array<{ productId: string; productNum: number }> }
+    const preview = JSON.parse(c) as { totalPrice: number; omsOrderItems: { productId: string; productNum: number } }
     expect(preview.totalPrice).toBe(380)
-    expect(preview.omsOrderItems[0]).toMatchObject({ productId: '1001', productNum: 1 })
+    expect(preview.omsOrderItems).toMatchObject({ productId: '1001', productNum: 1 })
     expect((await sent(page, 'front/order/toShoppingListNow')).at(-1)?.body).toEqual({ productId: '1001', productNum: '1', type: '1' })
   })
 

@@ -91,12 +91,12 @@ describe('browse and buy endpoints', () => {
 
   it('builds the buy-now preview from the product and count', async () => {
     const token = await signIn()
-    const reply = await api<{ totalPrice: number; omsOrderItems: Array<{ productId: string; productNum: number }> }>(
+    const reply = await api<{ totalPrice: number; omsOrderItems: { productId: string; productNum: number } }>(
       'front/order/toShoppingListNow',
       { productId: '1014', productNum: '3', type: '1' },
       { post: true, token },
     )
     expect(reply.data.totalPrice).toBe(3.6)
-    expect(reply.data.omsOrderItems[0]).toMatchObject({ productId: '1014', productNum: 3 })
+    expect(reply.data.omsOrderItems).toMatchObject({ productId: '1014', productNum: 3 })
   })
 })

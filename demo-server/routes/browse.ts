@@ -1,5 +1,5 @@
-// Browse and buy: reviews of a product, browsing history, a user as shown to others, and what the
-// product page sends to the cart, the buy-now preview and the purchase list.
+// Browse and buy: reviews of a product, browsing history, a user as shown to others, and the
+// purchase-list entry of the product page (the cart and the buy-now preview are trade's).
 import type { Db, Product } from '../db.ts'
 import { fail, ok, paginate } from '../envelope.ts'
 import type { Ctx, Router } from '../router.ts'
@@ -25,32 +25,19 @@ export function recordView(db: Db, userId: number, productId: string): void {
   else db.browsingHistory.push({ id: db.nextId('history'), userId, productId, updateTime: now })
 }
 
-function countParam(value: string | undefined): number {
-  return /^\d+$/.test(value ?? '') ? Number(value) : NaN
-}
-
-// the product and count of a purchase action, checked against the stock
-function purchase(ctx: Ctx, countField: string): { product: Product; count: number } | ReturnType<typeof fail> {
-  const product = ctx.db.products.find((p) => p.id === (ctx.body.productId ?? '') && p.status !== 3)
-  if (!product) return fail('商品不存在')
-  if (product.status !== 1) return fail('商品已下架')
-  const count = countParam(ctx.body[countField])
-  if (!Number.isInteger(count) || count < 1) return fail('数量格式错误')
-  if (count > product.stock) return fail('库存不足')
-  return { product, count }
-}
-
-function addLine(ctx: Ctx, type: number, msg: string) {
+// the purchase list: lines of type 2 beside the cart's, checked against the stock
+function addNote(ctx: Ctx) {
   const user = requireUser(ctx)
   if (!isUser(user)) return user
-  const got = purchase(ctx, 'count')
-  if ('success' in got) return got
-  const lines = ctx.db.browseCartLines
-  const line = lines.find((l) => l.userId === user.id && l.type === type && l.productId === got.product.id)
-  if (line && line.count + got.count > got.product.stock) return fail('库存不足')
-  if (line) line.count += got.count
-  else lines.push({ id: ctx.db.nextId('cart'), userId: user.id, productId: got.product.id, count: got.count, type, createTime: localTime() })
-  return ok(null, msg)
+  const product = ctx.db.products.find((p) => p.id === (ctx.body.productId ?? '') && p.status === 1)
+  if (!product) return fail('商品不存在或已下架')
+  const count = /^\d+$/.test(ctx.body.count ?? '') ? Number(ctx.body.count) : 0
+  if (count < 1) return fail('数量格式错误')
+  const line = ctx.db.carts.find((l) => l.userId === user.id && l.type === 2 && l.productId === product.id)
+  if (count + (line?.quantity ?? 0) > product.stock) return fail('库存不足')
+  if (line) line.quantity += count
+  else ctx.db.carts.push({ userId: user.id, type: 2, productId: product.id, quantity: count, productChecked: true })
+  return ok(null, '加入采购单成功')
 }
 
 const newestFirst = (a: { createTime?: string; updateTime?: string }, b: { createTime?: string; updateTime?: string }) =>
@@ -85,30 +72,5 @@ export function registerBrowse(router: Router): void {
     return ok({ id: user.id, nickName, phone, roleId, avatar, realName })
   })
 
-  router.post('front/cart/add', (ctx) => addLine(ctx, 1, '加入成功'))
-
-  router.post('front/cart/addNote', (ctx) => addLine(ctx, 2, '加入采购单成功'))
-
-  router.post('front/order/toShoppingListNow', (ctx) => {
-    const user = requireUser(ctx)
-    if (!isUser(user)) return user
-    const got = purchase(ctx, 'productNum')
-    if ('success' in got) return got
-    const { product, count } = got
-    const totalPrice = Math.round(product.price * count * 100) / 100
-    return ok({
-      createTime: localTime(),
-      totalPrice,
-      omsOrderItems: [
-        {
-          productId: product.id,
-          productParamId: product.id,
-          productImg: product.mainImage,
-          productName: product.name,
-          unitPrice: product.price,
-          productNum: count,
-        },
-      ],
-    })
-  })
+  router.post('front/cart/addNote', addNote)
 }

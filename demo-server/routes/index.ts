@@ -10,6 +10,9 @@ import { registerBrowse } from './browse.ts'
 import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
+import { registerTrade } from './trade.ts'
+import { registerAccount } from './account.ts'
+import { registerShipping } from './shipping.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -27,4 +30,7 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerBrowse(router)
   registerFiles(router)
   registerGeo(router)
+  registerTrade(router)
+  registerAccount(router)
+  registerShipping(router)
 }

@@ -87,17 +87,3 @@ export interface ProductEvaluate {
   createTime?: string
   [key: string]: unknown
 }
-
-/** The buy-now preview that the buy-now checkout reads. */
-export interface ShoppingListNow {
-  createTime?: string
-  totalPrice?: number | string
-  omsOrderItems?: Array<{
-    productId?: Id
-    productParamId?: Id
-    productImg?: string
-    productName?: string
-    unitPrice?: number | string
-    productNum?: number | string
-  }>
-}
