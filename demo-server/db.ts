@@ -107,6 +107,8 @@ export interface TalkMessage {
   toUserId: number
   message: string
   sendDate: string
+  /** ms since the epoch */
+  createTime?: number
   chatId: string
   state: number
 }
@@ -205,6 +207,23 @@ export interface Shipping {
   createTime: string
 }
 
+// ---- identities and organisations: applications, join requests, staff, crews ----
+export type Rec = Record<string, unknown>
+
+export interface IdentitySeed {
+  users: User[]
+  companies: Company[]
+  companyApplications: Rec[]
+  brokerApplications: Rec[]
+  partnerApplications: Rec[]
+  groups: Rec[]
+  joinRequests: Rec[]
+  members: Rec[]
+}
+
+export type IdentityRecords = Omit<IdentitySeed, 'users' | 'companies'>
+// ---- end identities ----
+
 export interface Db {
   users: User[]
   /** token → user id */
@@ -224,6 +243,12 @@ export interface Db {
   productEvaluates: ProductEvaluate[]
   browsingHistory: BrowsingHistory[]
   // trade: carts, orders and their items, and the Alipay order strings issued
+  // messaging: conversation rows, reports, customer leads, market prices, business notices
+  talkLists: TalkListSeed[]
+  reports: Array<{ userId: number; beUserId: number; reportType: string }>
+  clients: Lead[]
+  prices: PriceSeed[]
+  notices: NoticeSeed
   carts: CartLine[]
   orders: TradeOrder[]
   orderItems: TradeItem[]
@@ -234,11 +259,60 @@ export interface Db {
   shippings: Shipping[]
   /** user id → the phone whose SMS code front/user/checkCode accepted */
   phoneProofs: Map<number, string>
+  /** identity applications, join requests, staff and crews */
+  identity: IdentityRecords
   nextId(kind: string): number
 }
 
 /** The newest version name the server gives before any administrator publishes one. */
 export const DEMO_VERSION_NAME = process.env.DEMO_VERSION_NAME || '1.3.2'
+// messaging records
+export interface TalkListSeed {
+  userId: number
+  peerId: number
+}
+
+export interface Lead {
+  id: number
+  agentUserId: number
+  entryname: string
+  address: string
+  demandtime: string
+  starttrackingtime: string
+  name: string
+  phone: string
+  sex: string
+  status: string
+  need: string
+  message: string
+  createTime: string
+  userList?: number
+  projectContactPhone?: string
+  type?: number
+}
+
+export interface PriceSeed {
+  id: number
+  type: number
+  /** 4-digit city id */
+  city: number
+  productName: string
+  unit: string
+  maxPrice: number
+  minPrice: number
+  avgPrice: number
+  model: string
+  areaName: string
+  region: string[]
+  /** the price's date, counted back from the server's start */
+  daysAgo: number
+}
+
+export interface NoticeSeed {
+  byUser: Record<string, unknown[]>
+  /** users whose notice reply has an empty body */
+  emptyBody: number[]
+}
 
 export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed')
 
@@ -265,6 +339,12 @@ export function loadDb(seedDir = SEED_DIR): Db {
     // browse and buy
     productEvaluates: load<ProductEvaluate[]>(seedDir, 'browse-reviews'),
     browsingHistory: load<BrowsingHistory[]>(seedDir, 'browse-history'),
+    // messaging
+    talkLists: load<TalkListSeed[]>(seedDir, 'messaging_chat_lists'),
+    reports: [],
+    clients: load<Lead[]>(seedDir, 'messaging_leads'),
+    prices: load<PriceSeed[]>(seedDir, 'messaging_prices'),
+    notices: load<NoticeSeed>(seedDir, 'messaging_notices'),
     carts: trade.carts,
     orders: trade.orders,
     orderItems: trade.orderItems,
@@ -275,12 +355,20 @@ export function loadDb(seedDir = SEED_DIR): Db {
       ...trade.shippings.map((row) => ({ ...row, createTime: row.createTime ?? '2023-06-03 10:00:00' })),
     ],
     phoneProofs: new Map(),
+    identity: { companyApplications: [], brokerApplications: [], partnerApplications: [], groups: [], joinRequests: [], members: [] },
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
       return n
     },
   }
+  // messaging: its users and messages join the shared lists
+  db.users.push(...load<User[]>(seedDir, 'messaging_chat_users'))
+  db.talkMessages.push(...load<TalkMessage[]>(seedDir, 'messaging_chat_messages'))
+  const { users, companies, ...identity } = load<IdentitySeed>(seedDir, 'identity')
+  db.users.push(...users)
+  db.companies.push(...companies)
+  db.identity = identity
   return db
 }
 

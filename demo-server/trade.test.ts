@@ -50,13 +50,13 @@ describe('cart and orders of the stand-in server', () => {
     expect(cart.data.allChecked).toBe(false)
     const preview = await post('front/order/toShoppingList', token, { outTradeNo: '', type: '1' })
     expect((preview.data.omsOrderItems as unknown[]).length).toBe(2)
-    const submitted = await post('front/order/submitOrder', token, { shippingId: '102', payState: '一次付清', type: '1' })
+    const submitted = await post('front/order/submitOrder', token, { shippingId: '2', payState: '一次付清', type: '1' })
     expect(submitted.success).toBe(true)
     const id = String(submitted.data.id)
     const after = await api('front/cart/findList', token, { type: '1' })
     expect((after.data.cartProductVoList as unknown[]).length).toBe(1)
     const order = await api('front/order/getOrderByOutTradeNo', token, { outTradeNo: id, type: '1' })
-    expect(order.data).toMatchObject({ state: 10, totalPrice: 303.6, shippingId: 102 })
+    expect(order.data).toMatchObject({ state: 10, totalPrice: 303.6, shippingId: 2 })
   })
 
   it('should pay an own unpaid order only through an order string it issued', async () => {

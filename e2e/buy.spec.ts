@@ -80,7 +80,7 @@ test('from the cart through checkout and payment to the paid items; back leads t
   await cart(page).getByRole('button', { name: '去结算' }).click()
   const checkout = top(page, 'pages_sub/order/createOrder')
   await expect(checkout.locator('[data-test="address-bar"]')).toContainText('张三')
-  await expect(checkout.locator('[data-test="address-bar"]')).toContainText('河南省郑州市金水区')
+  await expect(checkout.locator('[data-test="address-bar"]')).toContainText('河南郑州金水区')
   await expect(checkout.locator('[data-test="goods"]')).toHaveCount(1)
   await expect(checkout.locator('[data-test="order-no"]')).toHaveText('订单号： ...')
   await expect(checkout.locator('[data-test="footer-total"]')).toHaveText('￥4.80')
@@ -138,7 +138,7 @@ test('buying at once sends the chosen specification with the order', async ({ pa
   await now.getByRole('button', { name: '去支付' }).click()
   await expect(page).toHaveURL(/#\/pages\/money\/pay\?/)
   const [sent] = await requests(page, 'front/order/submitOrderNow')
-  expect(sent.body).toMatchObject({ productId: '1001', productNum: '2', productParamId: '100101', payState: '一次付清', shippingId: '101' })
+  expect(sent.body).toMatchObject({ productId: '1001', productNum: '2', productParamId: '100101', payState: '一次付清', shippingId: '1' })
 })
 
 test('a broken buy-now link says 参数错误 and offers nothing to pay', async ({ page }) => {

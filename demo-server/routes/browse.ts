@@ -1,5 +1,4 @@
-// Browse and buy: reviews of a product, browsing history, a user as shown to others, and the
-// purchase-list entry of the product page (the cart and the buy-now preview are trade's).
+// Browse and buy: reviews of a product, browsing history and the purchase-list entry of the product page (the cart and the buy-now preview are trade's).
 import type { Db, Product } from '../db.ts'
 import { fail, ok, paginate } from '../envelope.ts'
 import type { Ctx, Router } from '../router.ts'
@@ -62,14 +61,6 @@ export function registerBrowse(router: Router): void {
         return p ? [{ id: h.id, productId: p.id, productName: p.name, mainImage: p.mainImage, price: p.price, updateTime: h.updateTime }] : []
       })
     return ok(paginate(list, ctx.params.pageNum, ctx.params.pageSize))
-  })
-
-  router.get('front/user/findById', (ctx) => {
-    const id = Number(ctx.params.id)
-    const user = ctx.db.users.find((u) => u.id === id)
-    if (!user) return fail('用户不存在')
-    const { nickName = '', phone, roleId, avatar = '', realName = '' } = user
-    return ok({ id: user.id, nickName, phone, roleId, avatar, realName })
   })
 
   router.post('front/cart/addNote', addNote)

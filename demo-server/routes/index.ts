@@ -10,9 +10,11 @@ import { registerBrowse } from './browse.ts'
 import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
+import { registerMessaging } from './messaging.ts'
 import { registerTrade } from './trade.ts'
 import { registerAccount } from './account.ts'
 import { registerShipping } from './shipping.ts'
+import { registerIdentity } from './identity.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -30,7 +32,9 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerBrowse(router)
   registerFiles(router)
   registerGeo(router)
+  registerMessaging(router, deps)
   registerTrade(router)
   registerAccount(router)
   registerShipping(router)
+  registerIdentity(router)
 }
