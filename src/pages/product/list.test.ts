@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
@@ -55,6 +55,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 afterAll(() => server.close())
+// widgets with timers of their own must not outlive their test
+enableAutoUnmount(afterEach)
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {

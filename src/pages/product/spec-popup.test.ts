@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
@@ -56,7 +56,13 @@ afterEach(() => {
   server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  // Vant measures its bars on a timer after mounting; let it run while the page still has a window
+  await new Promise((r) => setTimeout(r, 200))
+  server.close()
+})
+// widgets with timers of their own must not outlive their test
+enableAutoUnmount(afterEach)
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await flushPromises()
