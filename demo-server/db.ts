@@ -114,6 +114,14 @@ export interface TalkMessage {
   state: number
 }
 
+// Browse and buy: product reviews and browsing history.
+export interface BrowsingHistory {
+  id: number
+  userId: number
+  productId: string
+  updateTime: string
+}
+
 // ---- business opportunities: demands, sign-ups and follow-up records ----
 export interface BusinessInfoRec {
   id: number
@@ -276,6 +284,8 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  // browse and buy
+  browsingHistory: BrowsingHistory[]
   // business opportunities
   business: BusinessSeed
   // trade: carts, orders and their items, and the Alipay order strings issued
@@ -366,14 +376,16 @@ export function loadDb(seedDir = SEED_DIR): Db {
     tokens: new Map(),
     areas: load<Area[]>(seedDir, 'areas'),
     places: load<Place[]>(seedDir, 'places'),
-    categories: load<Category[]>(seedDir, 'categories'),
+    categories: [...load<Category[]>(seedDir, 'categories'), ...load<Category[]>(seedDir, 'browse-categories')],
     slides: load<Slide[]>(seedDir, 'slides'),
-    products: load<Product[]>(seedDir, 'products'),
+    products: [...load<Product[]>(seedDir, 'products'), ...load<Product[]>(seedDir, 'browse-products')],
     companies: load<Company[]>(seedDir, 'companies'),
     talkMessages: load<TalkMessage[]>(seedDir, 'talkMessages'),
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    // browse and buy
+    browsingHistory: load<BrowsingHistory[]>(seedDir, 'browse-history'),
     // messaging
     talkLists: load<TalkListSeed[]>(seedDir, 'messaging_chat_lists'),
     reports: [],

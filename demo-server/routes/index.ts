@@ -6,6 +6,7 @@ import { registerUser } from './user.ts'
 import { registerArea } from './area.ts'
 import { registerHome } from './home.ts'
 import { registerProduct } from './product.ts'
+import { registerBrowse } from './browse.ts'
 import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
@@ -31,6 +32,7 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerArea(router)
   registerHome(router)
   registerProduct(router)
+  registerBrowse(router)
   registerFiles(router)
   registerGeo(router)
   registerMessaging(router, deps)
