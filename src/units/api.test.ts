@@ -48,6 +48,19 @@ describe('$api.showModal', () => {
     last('.van-dialog__confirm').click()
     await expect(answer).resolves.toBe(true)
   })
+
+  it('should title the dialog "提示" unless another title is given', async () => {
+    const plain = $api.showModal('审核中')
+    await flush()
+    expect(last('.van-dialog__header').textContent).toBe('提示')
+    last('.van-dialog__confirm').click()
+    await plain
+    const warm = $api.showModal('确定要完结本工单么?', true, '确定', '温馨提示')
+    await flush()
+    expect(last('.van-dialog__header').textContent).toBe('温馨提示')
+    last('.van-dialog__confirm').click()
+    await expect(warm).resolves.toBe(true)
+  })
 })
 
 describe('$api messages', () => {

@@ -22,12 +22,14 @@ export const nav = shallowReactive({
   leaving: null as { ids: number[]; animationType: BackAnimation; animationDuration: number } | null,
 })
 
+const MAX_LEAVE_MS = 500
+
 /** The ways a page can leave on a back; slide-out follows the way it came in. */
 export type BackAnimation = 'pop-out' | 'slide-out-right' | 'slide-out-bottom'
 
 export interface NavigateBackOptions {
   animationType?: BackAnimation
-  /** ms; 300 by default */
+  /** ms; 300 by default, at most 500 */
   animationDuration?: number
 }
 
@@ -174,7 +176,9 @@ export function navigateBack(delta = 1, options: NavigateBackOptions = {}): Prom
     if (options.animationType && nav.stack.length) {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length)
       const ids = nav.stack.slice(nav.stack.length - count).map((e) => e.id)
-      nav.leaving = { ids, animationType: options.animationType, animationDuration: options.animationDuration ?? 300 }
+      // a page never takes longer than this to leave, whatever its caller asks
+      const animationDuration = Math.min(options.animationDuration ?? 300, MAX_LEAVE_MS)
+      nav.leaving = { ids, animationType: options.animationType, animationDuration }
       // the leaving pages must carry their way out before they are taken off
       await nextTick()
     }
