@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { labourUsers, loadLabour, type LabourDb } from './routes/labour.ts'
 
 export interface User {
   id: number
@@ -137,6 +138,8 @@ export interface Db {
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
   nextId(kind: string): number
+  // labour: work types, work orders and sign-ups, resumes, crews
+  labour: LabourDb
 }
 
 export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed')
@@ -165,7 +168,10 @@ export function loadDb(seedDir = SEED_DIR): Db {
       counters.set(kind, n)
       return n
     },
+    // labour: its records; its users join the others
+    labour: loadLabour(seedDir),
   }
+  db.users.push(...labourUsers(seedDir))
   return db
 }
 

@@ -9,6 +9,7 @@ import { registerProduct } from './product.ts'
 import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
+import { registerLabour } from './labour.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -25,4 +26,5 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerProduct(router)
   registerFiles(router)
   registerGeo(router)
+  registerLabour(router)
 }
