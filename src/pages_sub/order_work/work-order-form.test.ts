@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
 import type { Component } from 'vue'
 import { serverUrl } from '@/settings'
@@ -33,7 +33,7 @@ const TYPES = [
 ]
 const typeAsks: URLSearchParams[] = []
 const saves: Array<{ path: string; body: string }> = []
-let saveReply: unknown = ok('发布成功')
+let saveReply: JsonBodyType = ok('发布成功')
 
 const server = setupServer(
   http.get(serverUrl('front/workType/getTypeList'), ({ request }) => {
