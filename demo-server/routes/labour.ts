@@ -259,9 +259,11 @@ export function registerLabour(router: Router): void {
 
   router.get('front/workOrder/findUserNumById', (ctx) => {
     const id = Number(ctx.params.workOrderId)
-    const list = ctx.db.labour.workUsers
-      .filter((w) => w.workOrderId === id)
-      .map((w) => {
+    // the latest sign-ups first
+    const list = newestFirst(
+      ctx.db.labour.workUsers.filter((w) => w.workOrderId === id),
+      (w) => w.createTime,
+    ).map((w) => {
         const u = ctx.db.users.find((x) => x.id === w.userId)
         return { userId: w.userId, realName: u?.realName ?? '', phone: u?.phone ?? '', createTime: w.createTime }
       })
