@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from './fixtures'
 
@@ -8,12 +7,10 @@ const API = `${DEMO}/quorvel/`
 const WANG = '13800000002' // user 3, role 2, verified
 const BROKER = '13800000003' // user 4, role 3, verified, real name 刘洋
 const ZHANGSAN = '13800000001' // user 2, not verified
-const ZHOU = '13800000031' // user 31, role 4, verified, two resumes
-const LI = '13800000032' // user 32, role 1, verified, no records
+const ZHOU = '13800000801' // user 801, role 4, verified, two resumes
+const LI = '13800000802' // user 802, role 1, verified, no records
 const ZHONGYUAN = { address: '河南省郑州市中原区建设西路187号', ad_info: { adcode: '410102', province: '河南省', city: '郑州市', district: '中原区' } }
 const picture = fileURLToPath(new URL('../src/static/img/c.png', import.meta.url))
-// Pages of other areas are opened, not tested here: their address is checked once they exist.
-const hasPage = (path: string) => existsSync(fileURLToPath(new URL(`../src/${path}.vue`, import.meta.url)))
 
 // A phone in 郑州市中原区 that allows location.
 test.use({ geolocation: { latitude: 34.7483, longitude: 113.6128 }, permissions: ['geolocation'] })
@@ -173,10 +170,9 @@ test('an unverified user is sent to verify instead of signing up', async ({ page
   await route(page, BOARD).locator('[data-test="sign-up"]').first().click()
   const dialog = page.locator('.van-dialog').filter({ hasText: '请先前往实名认证' })
   await expect(dialog).toBeVisible()
-  const opened = page.waitForEvent('console', (m) => m.text().includes('pages/user/real_name'))
   await dialog.getByRole('button', { name: '确定' }).click()
-  if (hasPage('pages/user/real_name')) await expect(page).toHaveURL(/#\/pages\/user\/real_name$/)
-  else await opened
+  // the real-name page is another area's: its address is what this road checks
+  await expect(page).toHaveURL(/#\/pages\/user\/real_name$/)
   await expect(dialog).toHaveCount(0)
   expect(signUps).toEqual([])
 })
@@ -255,8 +251,9 @@ test('role 4 browses cooks, calls one, and keeps his own resumes', async ({ page
 
 test('a verified user registers a crew and switches it off; an unverified one is only prompted', async ({ page }) => {
   await signIn(page, LI)
-  await openPage(page, 'pages/user/user')
-  await openPage(page, 'pages_user_sub/user_create/groupWork')
+  await openPage(page, 'pages_user_sub/user_create/index')
+  await route(page, 'pages_user_sub/user_create/index').getByText('班组团队').click()
+  await expect(page).toHaveURL(/#\/pages_user_sub\/user_create\/groupWork$/)
   // the page replaces itself after a save: the newest copy is the one on top
   const crew = route(page, 'pages_user_sub/user_create/groupWork').last()
   await expect(page.getByText('暂无班组，请创建')).toBeVisible()
@@ -280,7 +277,7 @@ test('a verified user registers a crew and switches it off; an unverified one is
   await expect(crew.getByRole('button', { name: '启用班组' })).toBeVisible()
   // the created copy took the form's place: back leaves the crew page
   await page.goBack()
-  await expect(page).toHaveURL(/#\/pages\/user\/user$/)
+  await expect(page).toHaveURL(/#\/pages_user_sub\/user_create\/index$/)
 
   await signIn(page, ZHANGSAN)
   const asked: string[] = []
@@ -297,10 +294,16 @@ test('the team directory filters by type and area, pages to the end and opens a 
   await openPage(page, 'pages/index/index')
   await page.locator('[data-test="menu-grid"]').getByText('专业团队', { exact: true }).click()
   const dir = route(page, 'pages_user_sub/user_create/groupWorkInfo')
-  const toBottom = () => dir.locator('.tv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const body = dir.locator('.tv-page__body')
+  // as a finger does: away from the bottom, then down to it
+  const toBottom = async () => {
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(100)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  }
   await expect(dir.locator('[data-test="team"]')).toHaveCount(10)
   await toBottom()
-  await expect(dir.locator('[data-test="team"]')).toHaveCount(11)
+  await expect(dir.locator('[data-test="team"]')).toHaveCount(12)
   await expect(dir.locator('[data-test="no-more"]')).toHaveCount(0)
   await toBottom()
   await expect(dir.locator('[data-test="no-more"]')).toHaveText('没有更多数据了')
@@ -310,7 +313,8 @@ test('the team directory filters by type and area, pages to the end and opens a 
   await expect(dir.locator('[data-test="no-more"]')).toHaveCount(0)
   await expect(dir.locator('[data-test="type-pick"]')).toContainText('工种选择：电工')
   await expect(dir.locator('[data-test="team"]')).toHaveCount(2)
-  await page.locator('.van-overlay').last().click()
+  await page.locator('.van-overlay').last().click({ position: { x: 370, y: 420 } })
+  await expect(page.locator('.teams__drawer').first()).toBeHidden()
 
   await dir.locator('[data-test="area-pick"]').click()
   await page.locator('[data-test="area-line"]').click()
@@ -318,16 +322,11 @@ test('the team directory filters by type and area, pages to the end and opens a 
   await expect(dir.locator('[data-test="area-pick"]')).toContainText('河南-郑州-中原区')
   await expect(dir.locator('[data-test="team"]')).toHaveCount(1)
 
-  const opened = page.waitForEvent('console', (m) => m.text().includes('pages_sub/chat/chat?'))
   await dir.locator('[data-test="team"]').first().getByRole('button', { name: '发消息' }).click()
-  let address: string
-  if (hasPage('pages_sub/chat/chat')) {
-    await expect(page).toHaveURL(/#\/pages_sub\/chat\/chat\?/)
-    address = new URL(page.url()).hash
-  } else {
-    address = (await opened).text()
-  }
-  const query = new URLSearchParams(address.slice(address.indexOf('?') + 1).split(/\s/)[0])
-  expect(query.get('chatId')).toBe('4:40')
-  expect(JSON.parse(query.get('item') ?? '{}')).toMatchObject({ userShowVo: { id: 40, nickName: '赵刚班组' } })
+  // the chat room is another area's: its address and query are what this road checks
+  await expect(page).toHaveURL(/#\/pages_sub\/chat\/chat\?/)
+  const hash = new URL(page.url()).hash
+  const query = new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
+  expect(query.get('chatId')).toBe('4:840')
+  expect(JSON.parse(query.get('item') ?? '{}')).toMatchObject({ userShowVo: { id: 840, nickName: '赵刚班组' } })
 })

@@ -9,6 +9,11 @@ import { registerProduct } from './product.ts'
 import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
+import { registerMessaging } from './messaging.ts'
+import { registerTrade } from './trade.ts'
+import { registerAccount } from './account.ts'
+import { registerShipping } from './shipping.ts'
+import { registerIdentity } from './identity.ts'
 import { registerLabour } from './labour.ts'
 
 export interface RouteDeps {
@@ -26,5 +31,10 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerProduct(router)
   registerFiles(router)
   registerGeo(router)
+  registerMessaging(router, deps)
+  registerTrade(router)
+  registerAccount(router)
+  registerShipping(router)
+  registerIdentity(router)
   registerLabour(router)
 }

@@ -1,4 +1,4 @@
-// Labour: work types, work orders and their sign-ups, resumes, crews; and the user card a chat opens with.
+// Labour: work types, work orders and their sign-ups, resumes, crews.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db, User } from '../db.ts'
@@ -92,6 +92,24 @@ export function loadLabour(seedDir: string): LabourDb {
     workUsers: load(seedDir, 'labourWorkUsers'),
     resumes: load(seedDir, 'labourResumes'),
     groupWorks: load(seedDir, 'labourGroupWorks'),
+  }
+}
+
+/** A crew seeded elsewhere with only some of its fields. */
+export function crewFromSeed(seed: Record<string, unknown>): GroupWorkRec {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    id: Number(seed.id),
+    userId: Number(seed.userId),
+    groupName: text(seed.groupName),
+    groupType: text(seed.groupType),
+    groupNotice: text(seed.groupNotice),
+    groupNum: text(seed.groupNum),
+    provinceId: text(seed.provinceId),
+    cityId: text(seed.cityId),
+    countyId: text(seed.countyId),
+    state: Number(seed.state ?? 1),
+    updateTime: text(seed.updateTime),
   }
 }
 
@@ -428,13 +446,5 @@ export function registerLabour(router: Router): void {
     crew.state = state
     crew.updateTime = now()
     return ok(null, '操作成功')
-  })
-
-  // ---------- a user as another user sees him ----------
-  router.get('front/user/findById', (ctx) => {
-    const user = ctx.db.users.find((u) => String(u.id) === ctx.params.id)
-    if (!user) return fail('用户不存在')
-    const { id, nickName, phone, roleId, avatar, realName } = user
-    return ok({ id, nickName, phone, roleId, avatar, realName }, '查询成功')
   })
 }

@@ -49,17 +49,13 @@ describe('$api.showModal', () => {
     await expect(answer).resolves.toBe(true)
   })
 
-  it('should title the dialog "提示" unless another title is given', async () => {
-    const plain = $api.showModal('审核中')
-    await flush()
-    expect(last('.van-dialog__header').textContent).toBe('提示')
-    last('.van-dialog__confirm').click()
-    await plain
-    const warm = $api.showModal('确定要完结本工单么?', true, '确定', '温馨提示')
+  it('should carry a title and a confirm text of its own', async () => {
+    const answer = $api.showModal('请先完成实名认证', true, '去实名', '温馨提示')
     await flush()
     expect(last('.van-dialog__header').textContent).toBe('温馨提示')
-    last('.van-dialog__confirm').click()
-    await expect(warm).resolves.toBe(true)
+    expect(last('.van-dialog__confirm').textContent).toBe('去实名')
+    last('.van-dialog__cancel').click()
+    await expect(answer).resolves.toBe(false)
   })
 })
 

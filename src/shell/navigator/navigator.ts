@@ -22,14 +22,12 @@ export const nav = shallowReactive({
   leaving: null as { ids: number[]; animationType: BackAnimation; animationDuration: number } | null,
 })
 
-const MAX_LEAVE_MS = 500
-
 /** The ways a page can leave on a back; slide-out follows the way it came in. */
 export type BackAnimation = 'pop-out' | 'slide-out-right' | 'slide-out-bottom'
 
 export interface NavigateBackOptions {
   animationType?: BackAnimation
-  /** ms; 300 by default, at most 500 */
+  /** ms; 300 by default */
   animationDuration?: number
 }
 
@@ -133,12 +131,23 @@ function syncBack(): void {
 }
 
 // ---------- the navigation calls ----------
+// "./name" names a page beside the page on top, as a link written inside that page's folder does.
+function besideTop(url: string, path: string): ResolvedRoute | undefined {
+  const top = topPage()
+  if (!top || !/^\s*\.\//.test(url)) return undefined
+  const folder = top.route.route.slice(0, top.route.route.lastIndexOf('/') + 1)
+  return folder ? findRoute(folder + path) : undefined
+}
+
 function routeOf(api: string, url: string): { route: ResolvedRoute; query: PageEntry['query'] } {
   const { route: path, query } = parseUrl(url)
-  const route = findRoute(path)
+  const route = findRoute(path) ?? besideTop(url, path)
   if (!route) throw failure(api, `page "${path}" is not found`)
   return { route, query }
 }
+
+// A page never takes longer than this to leave, whatever a caller asks.
+const MAX_BACK_ANIMATION_MS = 500
 
 export function navigateTo(url: string): Promise<void> {
   return run('navigateTo', async () => {
@@ -176,9 +185,8 @@ export function navigateBack(delta = 1, options: NavigateBackOptions = {}): Prom
     if (options.animationType && nav.stack.length) {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length)
       const ids = nav.stack.slice(nav.stack.length - count).map((e) => e.id)
-      // a page never takes longer than this to leave, whatever its caller asks
-      const animationDuration = Math.min(options.animationDuration ?? 300, MAX_LEAVE_MS)
-      nav.leaving = { ids, animationType: options.animationType, animationDuration }
+      const duration = Math.min(Math.max(0, options.animationDuration ?? 300), MAX_BACK_ANIMATION_MS)
+      nav.leaving = { ids, animationType: options.animationType, animationDuration: duration }
       // the leaving pages must carry their way out before they are taken off
       await nextTick()
     }
