@@ -114,6 +114,61 @@ export interface TalkMessage {
   state: number
 }
 
+// ---- business opportunities: demands, sign-ups and follow-up records ----
+export interface BusinessInfoRec {
+  id: number
+  title?: string
+  purchasingUnit: string
+  projectContact: string
+  projectContactPhone: string
+  provinceId: string
+  cityId: string
+  countyId: string
+  address: string
+  demandTime: string
+  startTrackingTime: string
+  purchaseType: number | string
+  budget: string
+  businessContent: string
+  message: string
+  type?: number | string
+  agentUserId?: number | string
+  createTime: string
+  /** the publisher */
+  userId: number
+  name: string
+  region?: string[]
+  /** review state 0 to 3 */
+  state: number
+  applyNum?: number
+}
+
+export interface BusinessUserRec {
+  id: number
+  businessId: number
+  businessUserId: number
+  state: number
+}
+
+export interface BusinessFollowRec {
+  id: number
+  businessId: number
+  bidsUnit: string
+  name: string
+  phone: string
+  email: string
+  content: string
+  state: string
+  type: string
+  createTime: string
+}
+
+export interface BusinessSeed {
+  infos: BusinessInfoRec[]
+  users: BusinessUserRec[]
+  follows: BusinessFollowRec[]
+}
+// ---- end of business opportunities ----
 // ---------- trade: carts, orders, order items, shipping addresses ----------
 /** A shipping address as the trade routes read it. */
 export type ShippingRow = Shipping
@@ -221,6 +276,8 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  // business opportunities
+  business: BusinessSeed
   // trade: carts, orders and their items, and the Alipay order strings issued
   // messaging: conversation rows, reports, customer leads, market prices, business notices
   talkLists: TalkListSeed[]
@@ -323,6 +380,7 @@ export function loadDb(seedDir = SEED_DIR): Db {
     clients: load<Lead[]>(seedDir, 'messaging_leads'),
     prices: load<PriceSeed[]>(seedDir, 'messaging_prices'),
     notices: load<NoticeSeed>(seedDir, 'messaging_notices'),
+    business: load<BusinessSeed>(seedDir, 'business'),
     carts: trade.carts,
     orders: trade.orders,
     orderItems: trade.orderItems,

@@ -10,6 +10,7 @@ import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
 import { registerMessaging } from './messaging.ts'
+import { registerBusiness } from './business.ts'
 import { registerTrade } from './trade.ts'
 import { registerAccount } from './account.ts'
 import { registerShipping } from './shipping.ts'
@@ -32,6 +33,7 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerFiles(router)
   registerGeo(router)
   registerMessaging(router, deps)
+  registerBusiness(router)
   registerTrade(router)
   registerAccount(router)
   registerShipping(router)
