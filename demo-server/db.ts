@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { loadShops, type ShopsDb } from './shops-db.ts'
+import { crewFromSeed, labourUsers, loadLabour, type LabourDb } from './routes/labour.ts'
 
 export interface User {
   id: number
@@ -310,6 +311,8 @@ export interface Db {
   nextId(kind: string): number
   // reviews, supplier shops and brand authorisation (their companies join `companies`)
   shops: ShopsDb
+  // labour: work types, work orders and sign-ups, resumes, crews
+  labour: LabourDb
 }
 
 /** The newest version name the server gives before any administrator publishes one. */
@@ -411,6 +414,8 @@ export function loadDb(seedDir = SEED_DIR): Db {
       counters.set(kind, n)
       return n
     },
+    // labour: its records; its users join the others
+    labour: loadLabour(seedDir),
   }
   // messaging: its users and messages join the shared lists
   db.users.push(...load<User[]>(seedDir, 'messaging_chat_users'))
@@ -421,6 +426,9 @@ export function loadDb(seedDir = SEED_DIR): Db {
   db.identity = identity
   // reviews, supplier shops and brand authorisation: the directories' further companies
   db.companies.push(...load<Company[]>(seedDir, 'shops-companies'))
+  // labour: its users join the others; the identity seeds' crews are crews like any other
+  db.users.push(...labourUsers(seedDir))
+  db.labour.groupWorks.push(...identity.groups.map(crewFromSeed))
   return db
 }
 

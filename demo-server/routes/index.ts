@@ -18,6 +18,7 @@ import { registerShipping } from './shipping.ts'
 import { registerIdentity } from './identity.ts'
 import { registerShops } from './shops.ts'
 import { registerReviews } from './reviews.ts'
+import { registerLabour } from './labour.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -43,4 +44,5 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerIdentity(router)
   registerShops(router)
   registerReviews(router)
+  registerLabour(router)
 }
