@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { loadShops, type ShopsDb } from './shops-db.ts'
+import { crewFromSeed, labourUsers, loadLabour, type LabourDb } from './routes/labour.ts'
 
 export interface User {
   id: number
@@ -112,6 +113,14 @@ export interface TalkMessage {
   createTime?: number
   chatId: string
   state: number
+}
+
+// Browse and buy: product reviews and browsing history.
+export interface BrowsingHistory {
+  id: number
+  userId: number
+  productId: string
+  updateTime: string
 }
 
 // ---- business opportunities: demands, sign-ups and follow-up records ----
@@ -278,6 +287,8 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  // browse and buy
+  browsingHistory: BrowsingHistory[]
   // business opportunities
   business: BusinessSeed
   // trade: carts, orders and their items, and the Alipay order strings issued
@@ -302,6 +313,8 @@ export interface Db {
   nextId(kind: string): number
   // reviews, supplier shops and brand authorisation (their companies join `companies`)
   shops: ShopsDb
+  // labour: work types, work orders and sign-ups, resumes, crews
+  labour: LabourDb
 }
 
 /** The newest version name the server gives before any administrator publishes one. */
@@ -373,14 +386,16 @@ export function loadDb(seedDir = SEED_DIR): Db {
     tokens: new Map(),
     areas: load<Area[]>(seedDir, 'areas'),
     places: load<Place[]>(seedDir, 'places'),
-    categories: load<Category[]>(seedDir, 'categories'),
+    categories: [...load<Category[]>(seedDir, 'categories'), ...load<Category[]>(seedDir, 'browse-categories')],
     slides: load<Slide[]>(seedDir, 'slides'),
-    products: load<Product[]>(seedDir, 'products'),
+    products: [...load<Product[]>(seedDir, 'products'), ...load<Product[]>(seedDir, 'browse-products')],
     companies: load<Company[]>(seedDir, 'companies'),
     talkMessages: load<TalkMessage[]>(seedDir, 'talkMessages'),
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    // browse and buy
+    browsingHistory: load<BrowsingHistory[]>(seedDir, 'browse-history'),
     // messaging
     talkLists: load<TalkListSeed[]>(seedDir, 'messaging_chat_lists'),
     reports: [],
@@ -406,6 +421,8 @@ export function loadDb(seedDir = SEED_DIR): Db {
       counters.set(kind, n)
       return n
     },
+    // labour: its records; its users join the others
+    labour: loadLabour(seedDir),
   }
   // messaging: its users and messages join the shared lists
   db.users.push(...load<User[]>(seedDir, 'messaging_chat_users'))
@@ -416,6 +433,9 @@ export function loadDb(seedDir = SEED_DIR): Db {
   db.identity = identity
   // reviews, supplier shops and brand authorisation: the directories' further companies
   db.companies.push(...load<Company[]>(seedDir, 'shops-companies'))
+  // labour: its users join the others; the identity seeds' crews are crews like any other
+  db.users.push(...labourUsers(seedDir))
+  db.labour.groupWorks.push(...identity.groups.map(crewFromSeed))
   return db
 }
 

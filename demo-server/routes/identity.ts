@@ -118,8 +118,7 @@ export function registerIdentity(router: Router): void {
     return ok(null, '提交成功')
   }))
 
-  // ---- crews ----
-  router.get('front/groupWork/getGroupByUserId', signedIn((ctx, user) => ok(mine(ctx.db.identity.groups, user) ?? null)))
+  // ---- crews: front/groupWork/* lives with the labour routes ----
 
   // ---- join requests ----
   router.get('front/company/checkCompanyJoin/getApplication', signedIn((ctx, user) => {

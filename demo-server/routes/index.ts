@@ -6,6 +6,7 @@ import { registerUser } from './user.ts'
 import { registerArea } from './area.ts'
 import { registerHome } from './home.ts'
 import { registerProduct } from './product.ts'
+import { registerBrowse } from './browse.ts'
 import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
@@ -18,6 +19,7 @@ import { registerShipping } from './shipping.ts'
 import { registerIdentity } from './identity.ts'
 import { registerShops } from './shops.ts'
 import { registerReviews } from './reviews.ts'
+import { registerLabour } from './labour.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -32,6 +34,7 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerArea(router)
   registerHome(router)
   registerProduct(router)
+  registerBrowse(router)
   registerFiles(router)
   registerGeo(router)
   registerMessaging(router, deps)
@@ -43,4 +46,5 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerIdentity(router)
   registerShops(router)
   registerReviews(router)
+  registerLabour(router)
 }
