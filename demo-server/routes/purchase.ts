@@ -90,18 +90,6 @@ function addToNote(db: Db, user: User, productId: string, count: number): void {
 
 export function registerPurchase(router: Router): void {
   router.post(
-    'front/cart/addNote',
-    withUser((ctx, user) => {
-      const p = product(ctx.db, ctx.params.productId)
-      const count = wholeCount(ctx.params.count ?? '1')
-      if (!p) return fail('商品不存在或已下架')
-      if (count === undefined) return fail('数量格式错误')
-      addToNote(ctx.db, user, p.id, count)
-      return ok(noteSummary(ctx.db, user), '加入采购单成功')
-    }),
-  )
-
-  router.post(
     'front/cart/updateNote',
     withUser((ctx, user) => {
       const line = noteOf(ctx.db, user).find((l) => l.productId === ctx.params.productId)
