@@ -1,43 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer, type Call } from './test-client.ts'
 
-if (!('window' in globalThis)) {
-  Object.assign(globalThis, { window: { localStorage: { clear() {} } } })
-}
-
-let server: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  server = createServer({ log: () => {} })
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}/debug/reset`, { method: 'POST' })
-})
-
-interface Envelope<T = unknown> {
-  status: number
-  success: boolean
-  msg: string
-  data: T
-}
-
-async function api<T = unknown>(path: string, opts: { method?: 'GET' | 'POST'; data?: Record<string, string>; token?: string } = {}) {
-  const method = opts.method ?? 'POST'
-  const form = new URLSearchParams(opts.data ?? {}).toString()
-  const res = await fetch(`${base}/quorvel/${path}${method === 'GET' && form ? '?' + form : ''}`, {
-    method,
-    headers: { token: opts.token ?? '', 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : form,
-  })
-  return (await res.json()) as Envelope<T>
-}
-async function signIn(phone: string, password = '123456'): Promise<string> {
-  return (await api<string>('front/user/webLogin', { data: { phone, password } })).data
-}
+const demo = useDemoServer()
+const api = async <T = unknown>(path: string, opts: Call = {}) => (await demo.call<T>(path, { ...opts, method: opts.method ?? 'POST' })).body
+const signIn = demo.signIn
 const ZHANG = '13800000001'
 const ADMIN = '13800000000'
 

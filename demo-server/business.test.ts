@@ -1,28 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-client.ts'
 
-if (!('window' in globalThis)) {
-  Object.assign(globalThis, { window: { localStorage: { clear() {} } } })
-}
+const demo = useDemoServer()
 
-let server: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  server = createServer({ log: () => {} })
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}/debug/reset`, { method: 'POST' })
-})
-
-interface Envelope<T = unknown> {
-  success: boolean
-  msg: string
-  data: T
-}
 interface Page<T> {
   list: T[]
   total: number
@@ -30,20 +11,10 @@ interface Page<T> {
 }
 type Row = { id: number; purchaseType: number; businessUser?: { id: number; state: number }; applyNum?: number }
 
-async function api<T = unknown>(path: string, data: Record<string, string> = {}, token = '', method: 'GET' | 'POST' = 'GET') {
-  const form = new URLSearchParams(data).toString()
-  const res = await fetch(`${base}/quorvel/${path}${method === 'GET' && form ? '?' + form : ''}`, {
-    method,
-    headers: { token, 'content-type': method === 'GET' ? 'application/json' : 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : form,
-  })
-  return (await res.json()) as Envelope<T>
-}
+const api = async <T = unknown>(path: string, data: Record<string, string> = {}, token = '', method: 'GET' | 'POST' = 'GET') =>
+  (await demo.call<T>(path, { method, data, token })).body
 const post = <T = unknown>(path: string, data: Record<string, string>, token: string) => api<T>(path, data, token, 'POST')
-
-async function signIn(phone: string): Promise<string> {
-  return (await post<string>('front/user/webLogin', { phone, password: '123456' }, '')).data
-}
+const signIn = demo.signIn
 const ZHANGSAN = '13800000001'
 const BROKER = '13800000003'
 

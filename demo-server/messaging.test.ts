@@ -1,44 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-client.ts'
 
-if (!('window' in globalThis)) {
-  Object.assign(globalThis, { window: { localStorage: { clear() {} } } })
-}
+const demo = useDemoServer()
 
-let server: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  server = createServer()
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}/debug/reset`, { method: 'POST' })
-})
-
-interface Envelope<T = unknown> {
-  success: boolean
-  msg: string
-  data: T
-}
 type Page<T> = { list: T[]; pages: number; total: number; hasNextPage: boolean }
 
-async function api<T>(path: string, token: string, data: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') {
-  const form = new URLSearchParams(data).toString()
-  const res = await fetch(`${base}/quorvel/${path}${method === 'GET' && form ? '?' + form : ''}`, {
-    method,
-    headers: { token, 'content-type': method === 'GET' ? 'application/json' : 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : form,
-  })
-  const text = await res.text()
-  return (text ? JSON.parse(text) : text) as Envelope<T>
-}
-
-async function signIn(phone: string): Promise<string> {
-  return (await api<string>('front/user/webLogin', '', { phone, password: '123456' }, 'POST')).data
-}
+const api = async <T>(path: string, token: string, data: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') =>
+  (await demo.call<T>(path, { method, data, token })).body
+const signIn = demo.signIn
 
 describe('chat records', () => {
   it("should list the token's conversations and the history of the pair only", async () => {

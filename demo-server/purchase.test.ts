@@ -1,22 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-client.ts'
 
-if (!('window' in globalThis)) {
-  Object.assign(globalThis, { window: { localStorage: { clear() {} } } })
-}
-
-let server: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  server = createServer()
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}/debug/reset`, { method: 'POST' })
-})
+const demo = useDemoServer()
 
 interface Reply {
   status: number
@@ -25,17 +11,10 @@ interface Reply {
   data: Record<string, unknown> & { list?: Array<Record<string, unknown>>; cartProductVoList?: Array<Record<string, unknown>> }
 }
 
-async function api(path: string, token: string, data: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Reply> {
-  const form = new URLSearchParams(data).toString()
-  const res = await fetch(`${base}/quorvel/${path}${method === 'GET' && form ? '?' + form : ''}`, {
-    method,
-    headers: { token, 'content-type': method === 'GET' ? 'application/json' : 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : form,
-  })
-  return (await res.json()) as Reply
-}
+const api = async (path: string, token: string, data: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') =>
+  (await demo.call<Reply['data']>(path, { method, data, token })).body as Reply
 const post = (path: string, token: string, data: Record<string, string> = {}) => api(path, token, data, 'POST')
-const signIn = async (phone: string) => (await post('front/user/webLogin', '', { phone, password: '123456' })).data as unknown as string
+const signIn = demo.signIn
 const ZHANGSAN = '13800000001'
 const OWNER = '13800000002'
 

@@ -1,52 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { createServer, type DemoServer } from './server.ts'
+import { useDemoServer, type Envelope } from './test-client.ts'
 
-// the shared set-up clears device storage after each test; this environment has no window
-if (!('window' in globalThis)) {
-  Object.assign(globalThis, { window: { localStorage: { clear() {} } } })
-}
-
-let server: DemoServer
-let base = ''
 const notices: string[] = []
-
-beforeAll(async () => {
-  server = createServer({ log: (line) => notices.push(line) })
-  const port = await server.listen(0)
-  base = `http://127.0.0.1:${port}`
-})
-
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await fetch(`${base}/debug/reset`, { method: 'POST' })
-  notices.length = 0
-})
-
-interface Envelope<T = unknown> {
-  status: number
-  success: boolean
-  msg: string
-  data: T
-}
-
-async function api<T = unknown>(path: string, opts: { method?: 'GET' | 'POST'; data?: Record<string, string>; token?: string } = {}) {
-  const method = opts.method ?? 'GET'
-  const form = new URLSearchParams(opts.data ?? {}).toString()
-  const url = `${base}/quorvel/${path}${method === 'GET' && form ? '?' + form : ''}`
-  const res = await fetch(url, {
-    method,
-    headers: {
-      token: opts.token ?? '',
-      'content-type': method === 'GET' ? 'application/json' : 'application/x-www-form-urlencoded',
-    },
-    body: method === 'GET' ? undefined : form,
-  })
-  return { http: res.status, body: (await res.json()) as Envelope<T> }
-}
-
+const demo = useDemoServer({ log: (line) => notices.push(line), onReset: () => (notices.length = 0) })
+const api = demo.call
 async function signIn(phone = '13800000001', password = '123456'): Promise<string> {
   const { body } = await api<string>('front/user/webLogin', { method: 'POST', data: { phone, password } })
   expect(body.success).toBe(true)
@@ -61,21 +20,21 @@ describe('reply envelope and routing', () => {
   })
 
   it('should answer unknown endpoints and wrong methods with HTTP errors', async () => {
-    const unknown = await fetch(`${base}/quorvel/front/nothing/here`)
+    const unknown = await fetch(`${demo.base}/quorvel/front/nothing/here`)
     expect(unknown.status).toBe(404)
     expect(await unknown.json()).toEqual({ error: 'not found' })
-    const wrongMethod = await fetch(`${base}/quorvel/front/user/webLogin`)
+    const wrongMethod = await fetch(`${demo.base}/quorvel/front/user/webLogin`)
     expect(wrongMethod.status).toBe(405)
   })
 
   it('should answer a doubled slash after the context path as the single-slash path', async () => {
-    const res = await fetch(`${base}/quorvel//front/category/getAllByParentId?parentId=1110`)
+    const res = await fetch(`${demo.base}/quorvel//front/category/getAllByParentId?parentId=1110`)
     expect(res.status).toBe(200)
     expect(((await res.json()) as Envelope<unknown[]>).data.length).toBeGreaterThan(0)
   })
 
   it('should answer a preflight for any origin with the token header allowed', async () => {
-    const res = await fetch(`${base}/quorvel/front/user/webLogin`, {
+    const res = await fetch(`${demo.base}/quorvel/front/user/webLogin`, {
       method: 'OPTIONS',
       headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-headers': 'token,content-type' },
     })
@@ -147,11 +106,11 @@ describe('sign-in', () => {
   it('should keep secrets out of the request log and the console', async () => {
     const token = await signIn()
     await api('front/user/getUserByToken', { token })
-    const login = (await (await fetch(`${base}/debug/last-request?path=front/user/webLogin`)).json()) as {
+    const login = (await (await fetch(`${demo.base}/debug/last-request?path=front/user/webLogin`)).json()) as {
       body: Record<string, string>
     }
     expect(login.body).toEqual({ phone: '13800000001', password: '[masked]' })
-    const lookup = (await (await fetch(`${base}/debug/last-request?path=/quorvel/front/user/getUserByToken`)).json()) as {
+    const lookup = (await (await fetch(`${demo.base}/debug/last-request?path=/quorvel/front/user/getUserByToken`)).json()) as {
       headers: Record<string, string>
       tokenUserId: number
     }
@@ -211,7 +170,7 @@ describe('uploads, image host and geocoding', () => {
   it('should store an upload and serve it back at url + uri', async () => {
     const form = new FormData()
     form.append('upload_file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' }), 'a.png')
-    const res = await fetch(`${base}/vesparin/file/upload`, { method: 'POST', body: form })
+    const res = await fetch(`${demo.base}/vesparin/file/upload`, { method: 'POST', body: form })
     const reply = (await res.json()) as Envelope<{ url: string; uri: string }>
     expect(reply).toMatchObject({ status: 200, success: true })
     const back = await fetch(reply.data.url + reply.data.uri)
@@ -223,14 +182,14 @@ describe('uploads, image host and geocoding', () => {
     const form = new FormData()
     form.append('thumb_mode', '1')
     form.append('upload_file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html')
-    const reply = (await (await fetch(`${base}/trevalo/file/upload`, { method: 'POST', body: form })).json()) as Envelope<{ url: string; uri: string }>
+    const reply = (await (await fetch(`${demo.base}/trevalo/file/upload`, { method: 'POST', body: form })).json()) as Envelope<{ url: string; uri: string }>
     const back = await fetch(reply.data.url + reply.data.uri)
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('content-disposition')).toMatch(/^attachment/)
   })
 
   it('should refuse an upload without a file', async () => {
-    const reply = (await (await fetch(`${base}/vesparin/file/upload`, { method: 'POST', body: new FormData() })).json()) as Envelope
+    const reply = (await (await fetch(`${demo.base}/vesparin/file/upload`, { method: 'POST', body: new FormData() })).json()) as Envelope
     expect(reply.success).toBe(false)
   })
 
@@ -239,7 +198,7 @@ describe('uploads, image host and geocoding', () => {
       const form = new FormData()
       form.append('Token', token)
       form.append('file', new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' }), 'p.jpg')
-      return fetch(`${base}/imghost/upload`, { method: 'POST', body: form }).then((r) => r.json() as Promise<{ linkurl?: string }>)
+      return fetch(`${demo.base}/imghost/upload`, { method: 'POST', body: form }).then((r) => r.json() as Promise<{ linkurl?: string }>)
     }
     expect((await send('wrong')).linkurl).toBeUndefined()
     const good = await send('demo-image-token')
@@ -247,11 +206,11 @@ describe('uploads, image host and geocoding', () => {
   })
 
   it('should geocode a position to the nearest district and want a key', async () => {
-    const res = await fetch(`${base}/ws/geocoder/v1/?key=demo-map-key&location=34.80,113.66&get_poi=0`)
+    const res = await fetch(`${demo.base}/ws/geocoder/v1/?key=demo-map-key&location=34.80,113.66&get_poi=0`)
     const body = (await res.json()) as { status: number; result: { ad_info: { adcode: string; province: string; city: string; district: string } } }
     expect(body.status).toBe(0)
     expect(body.result.ad_info).toMatchObject({ adcode: '410105', province: '河南省', city: '郑州市', district: '金水区' })
-    const noKey = (await (await fetch(`${base}/ws/geocoder/v1/?location=34.8,113.6`)).json()) as Record<string, unknown>
+    const noKey = (await (await fetch(`${demo.base}/ws/geocoder/v1/?location=34.8,113.6`)).json()) as Record<string, unknown>
     expect(noKey.status).not.toBe(0)
     expect(noKey).not.toHaveProperty('result')
   })
@@ -259,13 +218,13 @@ describe('uploads, image host and geocoding', () => {
 
 describe('chat socket', () => {
   function open(userId: number | string): Promise<WebSocket> {
-    const ws = new WebSocket(`${base.replace('http', 'ws')}/quorvel/ws/${userId}`)
+    const ws = new WebSocket(`${demo.base.replace('http', 'ws')}/quorvel/ws/${userId}`)
     return new Promise((resolve, reject) => {
       ws.once('open', () => resolve(ws))
       ws.once('error', reject)
     })
   }
-  const sockets = () => fetch(`${base}/debug/sockets`).then((r) => r.json() as Promise<Record<string, number>>)
+  const sockets = () => fetch(`${demo.base}/debug/sockets`).then((r) => r.json() as Promise<Record<string, number>>)
 
   it('should relay a frame to the peer as a chat message and count sockets per user', async () => {
     const a = await open(2)

@@ -1,43 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-client.ts'
 
-if (!('window' in globalThis)) {
-  Object.assign(globalThis, { window: { localStorage: { clear() {} } } })
-}
-
-let server: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  server = createServer({ log: () => undefined })
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}/debug/reset`, { method: 'POST' })
-})
-
-interface Envelope<T = unknown> {
-  success: boolean
-  msg: string
-  data: T
-}
-
-async function api<T = unknown>(path: string, data: Record<string, string> = {}, token = '', method: 'GET' | 'POST' = 'GET') {
-  const form = new URLSearchParams(data).toString()
-  const res = await fetch(`${base}/quorvel/${path}${method === 'GET' && form ? '?' + form : ''}`, {
-    method,
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : form,
-  })
-  return (await res.json()) as Envelope<T>
-}
+const demo = useDemoServer()
+const api = async <T = unknown>(path: string, data: Record<string, string> = {}, token = '', method: 'GET' | 'POST' = 'GET') =>
+  (await demo.call<T>(path, { method, data, token })).body
 const post = <T = unknown>(path: string, data: Record<string, string>, token: string) => api<T>(path, data, token, 'POST')
-
-async function signIn(phone: string): Promise<string> {
-  return (await api<string>('front/user/webLogin', { phone, password: '123456' }, '', 'POST')).data
-}
+const signIn = demo.signIn
 
 describe('stand-in server: reviews and authorisation', () => {
   it('should take one review per completed line of the signed-in buyer, with a list of at most three photos', async () => {

@@ -1,22 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-client.ts'
 
-if (!('window' in globalThis)) {
-  Object.assign(globalThis, { window: { localStorage: { clear() {} } } })
-}
-
-let server: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  server = createServer()
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}/debug/reset`, { method: 'POST' })
-})
+const demo = useDemoServer()
 
 interface Reply {
   status: number
@@ -26,20 +12,11 @@ interface Reply {
   orderStr?: string
 }
 
-async function api(path: string, token: string, data: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Reply> {
-  const form = new URLSearchParams(data).toString()
-  const res = await fetch(`${base}/quorvel/${path}${method === 'GET' && form ? '?' + form : ''}`, {
-    method,
-    headers: { token, 'content-type': method === 'GET' ? 'application/json' : 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : form,
-  })
-  return (await res.json()) as Reply
-}
+const api = async (path: string, token: string, data: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') =>
+  (await demo.call<Reply['data']>(path, { method, data, token })).body as Reply
 const post = (path: string, token: string, data: Record<string, string> = {}) => api(path, token, data, 'POST')
 
-async function signIn(phone: string): Promise<string> {
-  return (await post('front/user/webLogin', '', { phone, password: '123456' })).data as unknown as string
-}
+const signIn = demo.signIn
 
 describe('cart and orders of the stand-in server', () => {
   it('should total the ticked lines in cents and move them into a new order', async () => {
@@ -66,9 +43,9 @@ describe('cart and orders of the stand-in server', () => {
     const pay = await api('front/pay/appPay', token, { orderNo: '202412190006' })
     expect(typeof pay.orderStr).toBe('string')
     expect((await api('front/pay/queryOrderPayStatus', token, { orderNo: '202412190006' })).data).toBe('10')
-    const forged = await fetch(`${base}/debug/alipay`, { method: 'POST', body: new URLSearchParams({ orderStr: 'x' }) })
+    const forged = await fetch(`${demo.base}/debug/alipay`, { method: 'POST', body: new URLSearchParams({ orderStr: 'x' }) })
     expect(forged.status).toBe(404)
-    await fetch(`${base}/debug/alipay`, { method: 'POST', body: new URLSearchParams({ orderStr: pay.orderStr ?? '' }) })
+    await fetch(`${demo.base}/debug/alipay`, { method: 'POST', body: new URLSearchParams({ orderStr: pay.orderStr ?? '' }) })
     expect((await api('front/pay/queryOrderPayStatus', token, { orderNo: '202412190006' })).data).toBe('20')
     // another buyer's order is not his to pay
     const other = await api('front/pay/appPay', token, { orderNo: '202412110051' })

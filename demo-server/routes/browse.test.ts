@@ -1,46 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-client.ts'
 import { localTime } from './browse.ts'
 
-if (!('window' in globalThis)) {
-  Object.assign(globalThis, { window: { localStorage: { clear() {} } } })
-}
+const demo = useDemoServer()
 
-let server: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  server = createServer({ log: () => undefined })
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}/debug/reset`, { method: 'POST' })
-})
-
-interface Envelope<T = unknown> {
-  success: boolean
-  msg: string
-  data: T
-}
 interface Page<T> {
   list: T[]
   total: number
   pages: number
 }
 
-async function api<T = unknown>(path: string, data: Record<string, string> = {}, opts: { post?: boolean; token?: string } = {}): Promise<Envelope<T>> {
-  const form = new URLSearchParams(data).toString()
-  const res = await fetch(`${base}/quorvel/${path}${!opts.post && form ? '?' + form : ''}`, {
-    method: opts.post ? 'POST' : 'GET',
-    headers: { token: opts.token ?? '', 'content-type': 'application/x-www-form-urlencoded' },
-    body: opts.post ? form : undefined,
-  })
-  return (await res.json()) as Envelope<T>
-}
-
-const signIn = async () => (await api<string>('front/user/webLogin', { phone: '13800000001', password: '123456' }, { post: true })).data
+const api = async <T = unknown>(path: string, data: Record<string, string> = {}, opts: { post?: boolean; token?: string } = {}) =>
+  (await demo.call<T>(path, { method: opts.post ? 'POST' : 'GET', data, token: opts.token })).body
+const signIn = () => demo.signIn('13800000001')
 
 describe('browse and buy endpoints', () => {
   it.each([
