@@ -1,21 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
+import { hooks, nav, openPage, settle, useListServer } from './list_test_shell'
 
-const hooks = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => void>,
-  bottom: [] as Array<() => void>,
-}))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
-
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
-  navigateTo: nav.navigateTo,
-}))
+vi.mock('@/shell', async (importOriginal) => (await import('./list_test_shell')).mockShell(await importOriginal()))
 
 import History from './history.vue'
 import { dayHeading, groupByDay } from './history-groups'
@@ -26,41 +15,21 @@ const rec = (productId: string, updateTime?: string) => ({ productId, productNam
 let pages: Record<string, JsonBodyType>
 const sent: string[] = []
 
-const server = setupServer(
+useListServer(
   http.get(serverUrl('front/browsingHistory/findBrowsingHistory'), ({ request }) => {
     const n = new URL(request.url).searchParams.get('pageNum') ?? '1'
     sent.push(n)
     return HttpResponse.json(pages[n])
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-})
-afterAll(() => server.close())
-// widgets with timers of their own must not outlive their test
-enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
-
-async function open(): Promise<VueWrapper> {
-  const w = mount(History)
-  hooks.load.forEach((fn) => fn({}))
-  await settle()
-  return w
-}
+const open = () => openPage(History, {})
 
 const headings = (w: VueWrapper) => w.findAll('[data-test="history-heading"]').map((h) => h.text())
 const footer = (w: VueWrapper) => w.find('[data-test="load-more"]').text()
 
 beforeEach(() => {
-  for (const list of Object.values(hooks)) list.length = 0
-  nav.navigateTo.mockClear()
   sent.length = 0
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 
 describe('history groups', () => {

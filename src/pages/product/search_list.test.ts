@@ -1,21 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
+import { hooks, openPage, settle, useListServer } from './list_test_shell'
 
-const hooks = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => void>,
-  bottom: [] as Array<() => void>,
-}))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
-
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
-  navigateTo: nav.navigateTo,
-}))
+vi.mock('@/shell', async (importOriginal) => (await import('./list_test_shell')).mockShell(await importOriginal()))
 
 import SearchList from './search_list.vue'
 
@@ -26,7 +15,7 @@ let pageCount: number
 let reply: ((pageNum: string) => JsonBodyType) | undefined
 const sent: URLSearchParams[] = []
 
-const server = setupServer(
+useListServer(
   http.get(serverUrl('front/product/findList'), ({ request }) => {
     const q = new URL(request.url).searchParams
     sent.push(q)
@@ -34,36 +23,16 @@ const server = setupServer(
     return HttpResponse.json(reply ? reply(n) : ok({ list: goods(Number(n)), pages: pageCount }))
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-})
-afterAll(() => server.close())
-// widgets with timers of their own must not outlive their test
-enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
-
-async function open(value = ' 国槐 '): Promise<VueWrapper> {
-  const w = mount(SearchList)
-  hooks.load.forEach((fn) => fn({ value }))
-  await settle()
-  return w
-}
+const open = (value = ' 国槐 ') => openPage(SearchList, { value })
 
 const footer = (w: VueWrapper) => w.find('[data-test="load-more"]').text()
 const bottom = () => hooks.bottom.forEach((fn) => fn())
 
 beforeEach(() => {
-  for (const list of Object.values(hooks)) list.length = 0
-  nav.navigateTo.mockClear()
   sent.length = 0
   pageCount = 3
   reply = undefined
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 
 describe('search results', () => {
