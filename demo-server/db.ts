@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { loadMoney, type MoneyRecords } from './moneySeed.ts'
 
 export interface User {
   id: number
@@ -212,6 +213,14 @@ export interface Db {
   shippings: Shipping[]
   /** user id → the phone whose SMS code front/user/checkCode accepted */
   phoneProofs: Map<number, string>
+  // money: wallets, bill rows, points, shopping-list requests, company credit (see moneySeed.ts)
+  wallets: MoneyRecords['wallets']
+  billRows: MoneyRecords['billRows']
+  integrals: MoneyRecords['integrals']
+  shoppingLists: MoneyRecords['shoppingLists']
+  creditOrders: MoneyRecords['creditOrders']
+  creditBills: MoneyRecords['creditBills']
+  creditAlipayIssued: MoneyRecords['creditAlipayIssued']
   nextId(kind: string): number
 }
 
@@ -227,6 +236,8 @@ function load<T>(dir: string, name: string): T {
 export function loadDb(seedDir = SEED_DIR): Db {
   const counters = new Map<string, number>()
   const trade = load<TradeSeed>(seedDir, 'trade')
+  // money: wallets, bill rows, points, shopping-list requests with their files, company credit
+  const money = loadMoney(seedDir)
   const db: Db = {
     users: [...load<User[]>(seedDir, 'users'), ...load<User[]>(seedDir, 'account-users')],
     tokens: new Map(),
@@ -250,12 +261,14 @@ export function loadDb(seedDir = SEED_DIR): Db {
       ...trade.shippings.map((row) => ({ ...row, createTime: row.createTime ?? '2023-06-03 10:00:00' })),
     ],
     phoneProofs: new Map(),
+    ...money.records,
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
       return n
     },
   }
+  for (const [key, file] of money.files) db.files.set(key, file)
   return db
 }
 

@@ -12,6 +12,9 @@ import { registerDebug } from './debug.ts'
 import { registerTrade } from './trade.ts'
 import { registerAccount } from './account.ts'
 import { registerShipping } from './shipping.ts'
+import { registerWallet } from './wallet.ts'
+import { registerShoppingList } from './shoppingList.ts'
+import { registerCredit } from './credit.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -31,4 +34,7 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerTrade(router)
   registerAccount(router)
   registerShipping(router)
+  registerWallet(router)
+  registerShoppingList(router)
+  registerCredit(router)
 }
