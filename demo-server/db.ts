@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { loadMoney, type MoneyRecords } from './moneySeed.ts'
+import { loadShops, type ShopsDb } from './shops-db.ts'
+import { crewFromSeed, labourUsers, loadLabour, type LabourDb } from './routes/labour.ts'
 
 export interface User {
   id: number
@@ -108,10 +110,75 @@ export interface TalkMessage {
   toUserId: number
   message: string
   sendDate: string
+  /** ms since the epoch */
+  createTime?: number
   chatId: string
   state: number
 }
 
+// Browse and buy: product reviews and browsing history.
+export interface BrowsingHistory {
+  id: number
+  userId: number
+  productId: string
+  updateTime: string
+}
+
+// ---- business opportunities: demands, sign-ups and follow-up records ----
+export interface BusinessInfoRec {
+  id: number
+  title?: string
+  purchasingUnit: string
+  projectContact: string
+  projectContactPhone: string
+  provinceId: string
+  cityId: string
+  countyId: string
+  address: string
+  demandTime: string
+  startTrackingTime: string
+  purchaseType: number | string
+  budget: string
+  businessContent: string
+  message: string
+  type?: number | string
+  agentUserId?: number | string
+  createTime: string
+  /** the publisher */
+  userId: number
+  name: string
+  region?: string[]
+  /** review state 0 to 3 */
+  state: number
+  applyNum?: number
+}
+
+export interface BusinessUserRec {
+  id: number
+  businessId: number
+  businessUserId: number
+  state: number
+}
+
+export interface BusinessFollowRec {
+  id: number
+  businessId: number
+  bidsUnit: string
+  name: string
+  phone: string
+  email: string
+  content: string
+  state: string
+  type: string
+  createTime: string
+}
+
+export interface BusinessSeed {
+  infos: BusinessInfoRec[]
+  users: BusinessUserRec[]
+  follows: BusinessFollowRec[]
+}
+// ---- end of business opportunities ----
 // ---------- trade: carts, orders, order items, shipping addresses ----------
 /** A shipping address as the trade routes read it. */
 export type ShippingRow = Shipping
@@ -187,6 +254,23 @@ export interface Shipping {
   createTime: string
 }
 
+// ---- identities and organisations: applications, join requests, staff, crews ----
+export type Rec = Record<string, unknown>
+
+export interface IdentitySeed {
+  users: User[]
+  companies: Company[]
+  companyApplications: Rec[]
+  brokerApplications: Rec[]
+  partnerApplications: Rec[]
+  groups: Rec[]
+  joinRequests: Rec[]
+  members: Rec[]
+}
+
+export type IdentityRecords = Omit<IdentitySeed, 'users' | 'companies'>
+// ---- end identities ----
+
 export interface Db {
   users: User[]
   /** token → user id */
@@ -202,7 +286,17 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  // browse and buy
+  browsingHistory: BrowsingHistory[]
+  // business opportunities
+  business: BusinessSeed
   // trade: carts, orders and their items, and the Alipay order strings issued
+  // messaging: conversation rows, reports, customer leads, market prices, business notices
+  talkLists: TalkListSeed[]
+  reports: Array<{ userId: number; beUserId: number; reportType: string }>
+  clients: Lead[]
+  prices: PriceSeed[]
+  notices: NoticeSeed
   carts: CartLine[]
   orders: TradeOrder[]
   orderItems: TradeItem[]
@@ -221,11 +315,64 @@ export interface Db {
   creditOrders: MoneyRecords['creditOrders']
   creditBills: MoneyRecords['creditBills']
   creditAlipayIssued: MoneyRecords['creditAlipayIssued']
+  /** identity applications, join requests, staff and crews */
+  identity: IdentityRecords
   nextId(kind: string): number
+  // reviews, supplier shops and brand authorisation (their companies join `companies`)
+  shops: ShopsDb
+  // labour: work types, work orders and sign-ups, resumes, crews
+  labour: LabourDb
 }
 
 /** The newest version name the server gives before any administrator publishes one. */
 export const DEMO_VERSION_NAME = process.env.DEMO_VERSION_NAME || '1.3.2'
+// messaging records
+export interface TalkListSeed {
+  userId: number
+  peerId: number
+}
+
+export interface Lead {
+  id: number
+  agentUserId: number
+  entryname: string
+  address: string
+  demandtime: string
+  starttrackingtime: string
+  name: string
+  phone: string
+  sex: string
+  status: string
+  need: string
+  message: string
+  createTime: string
+  userList?: number
+  projectContactPhone?: string
+  type?: number
+}
+
+export interface PriceSeed {
+  id: number
+  type: number
+  /** 4-digit city id */
+  city: number
+  productName: string
+  unit: string
+  maxPrice: number
+  minPrice: number
+  avgPrice: number
+  model: string
+  areaName: string
+  region: string[]
+  /** the price's date, counted back from the server's start */
+  daysAgo: number
+}
+
+export interface NoticeSeed {
+  byUser: Record<string, unknown[]>
+  /** users whose notice reply has an empty body */
+  emptyBody: number[]
+}
 
 export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed')
 
@@ -243,14 +390,23 @@ export function loadDb(seedDir = SEED_DIR): Db {
     tokens: new Map(),
     areas: load<Area[]>(seedDir, 'areas'),
     places: load<Place[]>(seedDir, 'places'),
-    categories: load<Category[]>(seedDir, 'categories'),
+    categories: [...load<Category[]>(seedDir, 'categories'), ...load<Category[]>(seedDir, 'browse-categories')],
     slides: load<Slide[]>(seedDir, 'slides'),
-    products: load<Product[]>(seedDir, 'products'),
+    products: [...load<Product[]>(seedDir, 'products'), ...load<Product[]>(seedDir, 'browse-products')],
     companies: load<Company[]>(seedDir, 'companies'),
     talkMessages: load<TalkMessage[]>(seedDir, 'talkMessages'),
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    // browse and buy
+    browsingHistory: load<BrowsingHistory[]>(seedDir, 'browse-history'),
+    // messaging
+    talkLists: load<TalkListSeed[]>(seedDir, 'messaging_chat_lists'),
+    reports: [],
+    clients: load<Lead[]>(seedDir, 'messaging_leads'),
+    prices: load<PriceSeed[]>(seedDir, 'messaging_prices'),
+    notices: load<NoticeSeed>(seedDir, 'messaging_notices'),
+    business: load<BusinessSeed>(seedDir, 'business'),
     carts: trade.carts,
     orders: trade.orders,
     orderItems: trade.orderItems,
@@ -262,13 +418,30 @@ export function loadDb(seedDir = SEED_DIR): Db {
     ],
     phoneProofs: new Map(),
     ...money.records,
+    identity: { companyApplications: [], brokerApplications: [], partnerApplications: [], groups: [], joinRequests: [], members: [] },
+    // reviews, supplier shops and brand authorisation
+    shops: loadShops(seedDir),
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
       return n
     },
+    // labour: its records; its users join the others
+    labour: loadLabour(seedDir),
   }
   for (const [key, file] of money.files) db.files.set(key, file)
+  // messaging: its users and messages join the shared lists
+  db.users.push(...load<User[]>(seedDir, 'messaging_chat_users'))
+  db.talkMessages.push(...load<TalkMessage[]>(seedDir, 'messaging_chat_messages'))
+  const { users, companies, ...identity } = load<IdentitySeed>(seedDir, 'identity')
+  db.users.push(...users)
+  db.companies.push(...companies)
+  db.identity = identity
+  // reviews, supplier shops and brand authorisation: the directories' further companies
+  db.companies.push(...load<Company[]>(seedDir, 'shops-companies'))
+  // labour: its users join the others; the identity seeds' crews are crews like any other
+  db.users.push(...labourUsers(seedDir))
+  db.labour.groupWorks.push(...identity.groups.map(crewFromSeed))
   return db
 }
 

@@ -94,7 +94,7 @@ describe("the member's form", () => {
     await tap(wrapper, '清空')
     expect(wrapper.get<HTMLInputElement>('input[placeholder="请输入姓名"]').element.value).toBe('')
     await wrapper.get('form').trigger('submit')
-    expect(vi.mocked(showModal).mock.calls.map(([o]) => o.content)).toEqual(['请确保每一项不为空', '请确保每一项不为空'])
+    expect(vi.mocked(showModal).mock.calls.map(([o]) => o?.content)).toEqual(['请确保每一项不为空', '请确保每一项不为空'])
     expect(sent.filter((s) => s.path === 'front/shoppingList/insert')).toHaveLength(0)
   })
 
