@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { loadMoney, type MoneyRecords } from './moneySeed.ts'
 import { loadShops, type ShopsDb } from './shops-db.ts'
 import { crewFromSeed, labourUsers, loadLabour, type LabourDb } from './routes/labour.ts'
 
@@ -308,6 +309,14 @@ export interface Db {
   shippings: Shipping[]
   /** user id → the phone whose SMS code front/user/checkCode accepted */
   phoneProofs: Map<number, string>
+  // money: wallets, bill rows, points, shopping-list requests, company credit (see moneySeed.ts)
+  wallets: MoneyRecords['wallets']
+  billRows: MoneyRecords['billRows']
+  integrals: MoneyRecords['integrals']
+  shoppingLists: MoneyRecords['shoppingLists']
+  creditOrders: MoneyRecords['creditOrders']
+  creditBills: MoneyRecords['creditBills']
+  creditAlipayIssued: MoneyRecords['creditAlipayIssued']
   /** identity applications, join requests, staff and crews */
   identity: IdentityRecords
   nextId(kind: string): number
@@ -381,6 +390,8 @@ export function loadDb(seedDir = SEED_DIR): Db {
   trade.carts.push(...purchase.carts)
   trade.orders.push(...purchase.orders)
   trade.orderItems.push(...purchase.orderItems)
+  // money: wallets, bill rows, points, shopping-list requests with their files, company credit
+  const money = loadMoney(seedDir)
   const db: Db = {
     users: [...load<User[]>(seedDir, 'users'), ...load<User[]>(seedDir, 'account-users')],
     tokens: new Map(),
@@ -413,6 +424,7 @@ export function loadDb(seedDir = SEED_DIR): Db {
       ...trade.shippings.map((row) => ({ ...row, createTime: row.createTime ?? '2023-06-03 10:00:00' })),
     ],
     phoneProofs: new Map(),
+    ...money.records,
     identity: { companyApplications: [], brokerApplications: [], partnerApplications: [], groups: [], joinRequests: [], members: [] },
     // reviews, supplier shops and brand authorisation
     shops: loadShops(seedDir),
@@ -424,6 +436,7 @@ export function loadDb(seedDir = SEED_DIR): Db {
     // labour: its records; its users join the others
     labour: loadLabour(seedDir),
   }
+  for (const [key, file] of money.files) db.files.set(key, file)
   // messaging: its users and messages join the shared lists
   db.users.push(...load<User[]>(seedDir, 'messaging_chat_users'))
   db.talkMessages.push(...load<TalkMessage[]>(seedDir, 'messaging_chat_messages'))

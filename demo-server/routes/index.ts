@@ -16,6 +16,9 @@ import { registerTrade } from './trade.ts'
 import { registerPurchase } from './purchase.ts'
 import { registerAccount } from './account.ts'
 import { registerShipping } from './shipping.ts'
+import { registerWallet } from './wallet.ts'
+import { registerShoppingList } from './shoppingList.ts'
+import { registerCredit } from './credit.ts'
 import { registerIdentity } from './identity.ts'
 import { registerShops } from './shops.ts'
 import { registerReviews } from './reviews.ts'
@@ -43,6 +46,9 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerPurchase(router)
   registerAccount(router)
   registerShipping(router)
+  registerWallet(router)
+  registerShoppingList(router)
+  registerCredit(router)
   registerIdentity(router)
   registerShops(router)
   registerReviews(router)

@@ -16,3 +16,10 @@ export function saveFile(name: string, data: Blob): Promise<string> {
   setTimeout(() => URL.revokeObjectURL(url), 0)
   return Promise.resolve(name)
 }
+
+/** Fetches an http(s) address and saves what came under `name`; rejects when nothing came. */
+export async function saveUrl(url: string, name: string): Promise<string> {
+  const res = await fetch(url)
+  if (!res.ok) throw new Error(`download failed: ${res.status}`)
+  return saveFile(name, await res.blob())
+}

@@ -8,3 +8,8 @@ export function oauthLogin(provider: 'weixin'): Promise<OAuthResult> {
   const failure: ShellFailure = { errMsg: '当前环境不支持微信登录' }
   return Promise.reject(failure)
 }
+
+/** True where a phone shell offers WeChat sign-in. */
+export function canOAuthLogin(): boolean {
+  return typeof bridge()?.oauthLogin === 'function'
+}

@@ -218,6 +218,39 @@ describe('usePagedList', () => {
     expect(paged.state.value).toBe('done')
     expect(paged.text.value).toBe(PAGE_TEXTS.more.end)
   })
+
+  it('should page on while pages have rows and end at the first empty one, without a paging block', async () => {
+    const rows: Record<number, Item[]> = { 1: [{ id: 1 }], 2: [{ id: 2 }], 3: [] }
+    const fetch = vi.fn((q: PagedQuery<Filters>) =>
+      Promise.resolve({ status: 200, success: true, msg: '', data: { list: rows[q.pageNum] } } as Reply),
+    )
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 20, emptyEnds: true, delay: 0 })
+    await paged.reload()
+    await paged.reachBottom()
+    expect(paged.state.value).toBe('idle')
+    await paged.reachBottom()
+    expect(ids(paged.list.value)).toEqual([1, 2])
+    expect(paged.state.value).toBe('done')
+    await paged.reachBottom()
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('should keep a round apart from the next: a late page of an old round is dropped', async () => {
+    const late = deferred<Reply>()
+    const fetch = vi
+      .fn<(q: PagedQuery<Filters>) => Promise<Reply>>()
+      .mockResolvedValueOnce(page(1))
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(page(1, { list: [{ id: 99 }] }))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, emptyEnds: true, delay: 0 })
+    await paged.reload()
+    const bottom = paged.reachBottom()
+    await paged.reload()
+    late.resolve(page(2))
+    await bottom
+    expect(ids(paged.list.value)).toEqual([99])
+  })
+
   it('should say nothing until the bottom, then keep its text after the page has come (footer bottom)', async () => {
     const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum, { lastPage: 2 })))
     const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, footer: 'bottom', texts: PAGE_TEXTS.effort })

@@ -51,6 +51,8 @@ export interface PagedListOptions<T, F extends RequestData> {
   texts?: PageTexts
   /** ms before a further page is asked for; 1000 unless told, 0 asks at once. */
   delay?: number
+  /** true: a page with rows may be followed by another, an empty one ends the list (no paging block needed). */
+  emptyEnds?: boolean
   /** Called with a reply without `success`; the items stay as they were. */
   onFail?: (reply: ReplyEnvelope<unknown>) => void
   /** 'state' unless told. */
@@ -124,7 +126,10 @@ export function usePagedList<T, F extends RequestData = RequestData>(
     const page = reply.data
     const items = Array.isArray(page?.list) ? page.list : []
     list.value = pageNum === 1 ? [...items] : [...list.value, ...items]
-    if (field === 'hasNextPage') {
+    if (options.emptyEnds) {
+      hasMore = items.length > 0
+      lastPage.value = hasMore ? pageNum + 1 : pageNum
+    } else if (field === 'hasNextPage') {
       hasMore = page?.hasNextPage === true
       lastPage.value = hasMore ? pageNum + 1 : pageNum
     } else {
