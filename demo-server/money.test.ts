@@ -1,22 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from './server.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './test-client.ts'
 
-if (!('window' in globalThis)) {
-  Object.assign(globalThis, { window: { localStorage: { clear() {} } } })
-}
-
-let server: DemoServer
-let base = ''
-
-beforeAll(async () => {
-  server = createServer()
-  base = `http://127.0.0.1:${await server.listen(0)}`
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(`${base}/debug/reset`, { method: 'POST' })
-})
+const demo = useDemoServer()
 
 interface Reply {
   status: number
@@ -26,17 +12,10 @@ interface Reply {
   orderStr?: string
 }
 
-async function api(path: string, token: string, data: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET'): Promise<Reply> {
-  const form = new URLSearchParams(data).toString()
-  const res = await fetch(`${base}/quorvel/${path}${method === 'GET' && form ? '?' + form : ''}`, {
-    method,
-    headers: { token, 'content-type': method === 'GET' ? 'application/json' : 'application/x-www-form-urlencoded' },
-    body: method === 'GET' ? undefined : form,
-  })
-  return (await res.json()) as Reply
-}
+const api = async (path: string, token: string, data: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') =>
+  (await demo.call<Reply['data']>(path, { method, data, token })).body as Reply
 const post = (path: string, token: string, data: Record<string, string> = {}) => api(path, token, data, 'POST')
-const signIn = async (phone: string) => (await post('front/user/webLogin', '', { phone, password: '123456' })).data as unknown as string
+const signIn = demo.signIn
 
 function thisMonth(): string {
   const d = new Date()
@@ -110,7 +89,7 @@ describe('company credit of the stand-in server', () => {
     const pay = await post('front/pay/appPayCredit', zhang, { creditId: '801' })
     expect(pay.orderStr).toContain('alipay.trade.app.pay')
     expect((await api('front/creditBill/queryState', zhang, { creditId: '801' })).data).toBe('0')
-    await fetch(`${base}/debug/alipay-credit`, { method: 'POST', body: new URLSearchParams({ orderStr: pay.orderStr ?? '' }) })
+    await fetch(`${demo.base}/debug/alipay-credit`, { method: 'POST', body: new URLSearchParams({ orderStr: pay.orderStr ?? '' }) })
     expect((await api('front/creditBill/queryState', zhang, { creditId: '801' })).data).toBe('1')
     expect(await post('front/creditBill/updateState', wang, { id: '801' })).toMatchObject({ success: false, msg: '该结算单已结算' })
   })
