@@ -66,6 +66,7 @@ export async function probeLongFeed({ url, chromePath, count, taps }) {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const sorted = [...times].sort((a, b) => a - b)
+    if (process.env.BENCH_VERBOSE) console.log("taps", times.join(" "))
     return { wanted: count, cards, worst: Math.round(sorted[sorted.length - 1]), median: Math.round(sorted[sorted.length >> 1]), scrollKept }
   } finally {
     await browser.close()
