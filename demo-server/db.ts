@@ -107,8 +107,61 @@ export interface TalkMessage {
   toUserId: number
   message: string
   sendDate: string
+  /** ms since the epoch */
+  createTime?: number
   chatId: string
   state: number
+}
+
+// ---------- trade: carts, orders, order items, shipping addresses ----------
+/** A shipping address as the trade routes read it. */
+export type ShippingRow = Shipping
+
+export interface CartLine {
+  userId: number
+  /** 1 the cart, 2 the purchase list */
+  type: number
+  productId: string
+  quantity: number
+  /** kept in the form it was written: true/false, 1/0 or "1"/"0" */
+  productChecked: boolean | number | string
+}
+
+export interface TradeOrder {
+  id: string
+  userId: number
+  type: number
+  state: number
+  totalPrice: number
+  createTime: string
+  shippingId: number
+  address: string
+  payState: string
+  sendBack: number | null
+}
+
+export interface TradeItem {
+  id: number
+  orderId: string
+  userId: number
+  productId: string
+  productParamId: string
+  productImg: string
+  productName: string
+  unitPrice: number
+  productNum: number
+  totalPrice: number
+  companyId: number
+  address: string
+  state: number
+  evaluate?: string
+}
+
+export interface TradeSeed {
+  shippings: Array<Omit<Shipping, 'createTime'> & { createTime?: string }>
+  carts: CartLine[]
+  orders: TradeOrder[]
+  orderItems: TradeItem[]
 }
 
 export interface SmsSeed {
@@ -120,6 +173,37 @@ export interface StoredFile {
   contentType: string
   data: Buffer
 }
+
+/** A shipping address; `userId` and `createTime` are the server's own. */
+export interface Shipping {
+  id: number
+  userId: number
+  receiverName: string
+  receiverMobile: string
+  receiverProvince: string
+  receiverCity: string
+  receiverDistrict: string
+  receiverAddress: string
+  receiverZip: string
+  createTime: string
+}
+
+// ---- identities and organisations: applications, join requests, staff, crews ----
+export type Rec = Record<string, unknown>
+
+export interface IdentitySeed {
+  users: User[]
+  companies: Company[]
+  companyApplications: Rec[]
+  brokerApplications: Rec[]
+  partnerApplications: Rec[]
+  groups: Rec[]
+  joinRequests: Rec[]
+  members: Rec[]
+}
+
+export type IdentityRecords = Omit<IdentitySeed, 'users' | 'companies'>
+// ---- end identities ----
 
 export interface Db {
   users: User[]
@@ -136,7 +220,76 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  // trade: carts, orders and their items, and the Alipay order strings issued
+  // messaging: conversation rows, reports, customer leads, market prices, business notices
+  talkLists: TalkListSeed[]
+  reports: Array<{ userId: number; beUserId: number; reportType: string }>
+  clients: Lead[]
+  prices: PriceSeed[]
+  notices: NoticeSeed
+  carts: CartLine[]
+  orders: TradeOrder[]
+  orderItems: TradeItem[]
+  /** order string → the order it pays */
+  alipayIssued: Map<string, string>
+  // account pages: the published version name, shipping addresses (the checkout pages' too), proofs of the current phone
+  versionName: string
+  shippings: Shipping[]
+  /** user id → the phone whose SMS code front/user/checkCode accepted */
+  phoneProofs: Map<number, string>
+  /** identity applications, join requests, staff and crews */
+  identity: IdentityRecords
   nextId(kind: string): number
+}
+
+/** The newest version name the server gives before any administrator publishes one. */
+export const DEMO_VERSION_NAME = process.env.DEMO_VERSION_NAME || '1.3.2'
+// messaging records
+export interface TalkListSeed {
+  userId: number
+  peerId: number
+}
+
+export interface Lead {
+  id: number
+  agentUserId: number
+  entryname: string
+  address: string
+  demandtime: string
+  starttrackingtime: string
+  name: string
+  phone: string
+  sex: string
+  status: string
+  need: string
+  message: string
+  createTime: string
+  userList?: number
+  projectContactPhone?: string
+  type?: number
+}
+
+export interface PriceSeed {
+  id: number
+  type: number
+  /** 4-digit city id */
+  city: number
+  productName: string
+  unit: string
+  maxPrice: number
+  minPrice: number
+  avgPrice: number
+  model: string
+  areaName: string
+  region: string[]
+  /** the price's date, counted back from the server's start */
+  daysAgo: number
+}
+
+export interface NoticeSeed {
+  byUser: Record<string, unknown[]>
+  /** users whose notice reply has an empty body */
+  emptyBody: number[]
 }
 
 export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), 'seed')
@@ -147,8 +300,9 @@ function load<T>(dir: string, name: string): T {
 
 export function loadDb(seedDir = SEED_DIR): Db {
   const counters = new Map<string, number>()
+  const trade = load<TradeSeed>(seedDir, 'trade')
   const db: Db = {
-    users: load<User[]>(seedDir, 'users'),
+    users: [...load<User[]>(seedDir, 'users'), ...load<User[]>(seedDir, 'account-users')],
     tokens: new Map(),
     areas: load<Area[]>(seedDir, 'areas'),
     places: load<Place[]>(seedDir, 'places'),
@@ -160,12 +314,36 @@ export function loadDb(seedDir = SEED_DIR): Db {
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    // messaging
+    talkLists: load<TalkListSeed[]>(seedDir, 'messaging_chat_lists'),
+    reports: [],
+    clients: load<Lead[]>(seedDir, 'messaging_leads'),
+    prices: load<PriceSeed[]>(seedDir, 'messaging_prices'),
+    notices: load<NoticeSeed>(seedDir, 'messaging_notices'),
+    carts: trade.carts,
+    orders: trade.orders,
+    orderItems: trade.orderItems,
+    alipayIssued: new Map(),
+    versionName: DEMO_VERSION_NAME,
+    shippings: [
+      ...load<Shipping[]>(seedDir, 'account-shippings'),
+      ...trade.shippings.map((row) => ({ ...row, createTime: row.createTime ?? '2023-06-03 10:00:00' })),
+    ],
+    phoneProofs: new Map(),
+    identity: { companyApplications: [], brokerApplications: [], partnerApplications: [], groups: [], joinRequests: [], members: [] },
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
       return n
     },
   }
+  // messaging: its users and messages join the shared lists
+  db.users.push(...load<User[]>(seedDir, 'messaging_chat_users'))
+  db.talkMessages.push(...load<TalkMessage[]>(seedDir, 'messaging_chat_messages'))
+  const { users, companies, ...identity } = load<IdentitySeed>(seedDir, 'identity')
+  db.users.push(...users)
+  db.companies.push(...companies)
+  db.identity = identity
   return db
 }
 

@@ -273,7 +273,7 @@ describe('chat socket', () => {
     expect(await sockets()).toEqual({ '2': 1, '3': 1 })
     const received = new Promise<string>((resolve) => b.once('message', (data) => resolve(data.toString())))
     a.send(JSON.stringify({ toId: 3, msg: '国槐还有货吗' }))
-    expect(JSON.parse(await received)).toMatchObject({ fromUserId: 2, toUserId: 3, message: '国槐还有货吗', chatId: '2:3' })
+    expect(JSON.parse(await received)).toMatchObject({ fromUserId: 2, toUserId: 3, message: '国槐还有货吗', chatId: '3:2' })
 
     const closed = new Promise((resolve) => a.once('close', resolve))
     a.close(1000)

@@ -1,5 +1,5 @@
 // The chat socket: one address per user, "/quorvel/ws/<userId>"; frames {toId, msg} are relayed to the peer
-// as the JSON text of a chat message.
+// as the JSON text of a chat message whose chatId names the receiver first, as his conversation row does.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
@@ -51,6 +51,32 @@ export class ChatHub {
     })
   }
 
+  /** Relays a frame as if the user had sent it (test helper). */
+  sendAs(fromUserId: number, text: string): void {
+    this.relay(fromUserId, text)
+  }
+
+  /** Sends any text to a user's open sockets (test helper); the number of sockets reached. */
+  pushRaw(userId: number, text: string): number {
+    let n = 0
+    for (const peer of this.peers.get(userId) ?? []) {
+      if (peer.readyState === WebSocket.OPEN) {
+        peer.send(text)
+        n += 1
+      }
+    }
+    return n
+  }
+
+  /** Cuts a user's sockets without a closing handshake, as a lost connection would (test helper). */
+  drop(userId: number): number {
+    const set = this.peers.get(userId)
+    if (!set) return 0
+    const n = set.size
+    for (const ws of [...set]) ws.terminate()
+    return n
+  }
+
   private relay(fromUserId: number, text: string): void {
     let frame: unknown
     try {
@@ -63,20 +89,19 @@ export class ChatHub {
     const toUserId = Number(toId)
     if (!Number.isInteger(toUserId) || typeof msg !== 'string' || msg === '') return
     const db = this.db()
+    const now = new Date()
     const message: TalkMessage = {
       id: db.nextId('talkMessage'),
       fromUserId,
       toUserId,
       message: msg,
-      sendDate: dateTime(),
-      chatId: `${fromUserId}:${toUserId}`,
+      sendDate: dateTime(now),
+      createTime: now.getTime(),
+      chatId: `${toUserId}:${fromUserId}`,
       state: 0,
     }
     db.talkMessages.push(message)
-    const out = JSON.stringify(message)
-    for (const peer of this.peers.get(toUserId) ?? []) {
-      if (peer.readyState === WebSocket.OPEN) peer.send(out)
-    }
+    this.pushRaw(toUserId, JSON.stringify(message))
   }
 
   /** Open sockets per user id. */

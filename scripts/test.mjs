@@ -1,5 +1,6 @@
 // npm test: every check in turn; exits non-zero when any fails.
 import { spawnSync } from 'node:child_process'
+import { ensureBrowser } from './lib/browser.mjs'
 
 const node = process.execPath
 const steps = [
@@ -19,7 +20,16 @@ for (const [name, [cmd, ...args]] of steps) {
     continue
   }
   console.log(`\n== ${name}`)
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+  let env = process.env
+  if (name === 'e2e') {
+    const browser = ensureBrowser()
+    if (!browser) {
+      failed.push(name)
+      continue
+    }
+    env = { ...process.env, CHROME_PATH: browser }
+  }
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env })
   if (run.status !== 0) failed.push(name)
 }
 console.log(failed.length ? `\nfailed: ${failed.join(', ')}` : '\nall checks passed')

@@ -9,6 +9,11 @@ import { registerProduct } from './product.ts'
 import { registerFiles } from './files.ts'
 import { registerGeo } from './geo.ts'
 import { registerDebug } from './debug.ts'
+import { registerMessaging } from './messaging.ts'
+import { registerTrade } from './trade.ts'
+import { registerAccount } from './account.ts'
+import { registerShipping } from './shipping.ts'
+import { registerIdentity } from './identity.ts'
 
 export interface RouteDeps {
   requests: RequestLog
@@ -25,4 +30,9 @@ export function registerRoutes(router: Router, deps: RouteDeps): void {
   registerProduct(router)
   registerFiles(router)
   registerGeo(router)
+  registerMessaging(router, deps)
+  registerTrade(router)
+  registerAccount(router)
+  registerShipping(router)
+  registerIdentity(router)
 }

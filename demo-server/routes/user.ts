@@ -61,6 +61,12 @@ export function registerUser(router: Router): void {
     const { phone = '', verificationCode = '' } = ctx.body
     if (!PHONE.test(phone)) return fail('手机号码格式错误', 500)
     if (verificationCode !== ctx.db.sms.code) return fail('验证码错误', 500)
+    // a signed-in account without a phone (a new WeChat sign-in) proves and keeps this one
+    if (ctx.user && !ctx.user.phone) {
+      if (ctx.db.users.some((u) => u.phone === phone)) return fail('该手机号已被绑定', 500)
+      ctx.user.phone = phone
+      return ok(issueToken(ctx.db, ctx.user), '验证成功')
+    }
     const user = ctx.db.users.find((u) => u.phone === phone) ?? register(ctx, { phone })
     return ok(issueToken(ctx.db, user), '登录成功')
   })

@@ -4,4 +4,6 @@ export const benchPages = [
   { name: 'home tab', hash: '#/' },
   { name: 'mine tab', hash: '#/pages/user/user' },
   { name: 'sign-in page', hash: '#/pages/login/login' },
+  { name: 'chat tab', hash: '#/pages_sub/chat/chat_list' },
+  { name: 'cart tab', hash: '#/pages_sub/cart/cart' },
 ]

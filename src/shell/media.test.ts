@@ -49,6 +49,19 @@ describe('chooseImage', () => {
   })
 })
 
+describe('chooseImage compressed', () => {
+  it.each([
+    ['a file that is no picture', new File(['plain text'], 'note.txt', { type: 'text/plain' })],
+    ['a picture the browser cannot draw', new File(['\xff\xd8 broken'], 'photo.jpg', { type: 'image/jpeg' })],
+  ])('should hand over %s exactly as it was picked', async (_what, file) => {
+    const result = chooseImage({ sizeType: ['compressed'] })
+    choose(pickerInput(), [file])
+    const [picked] = await result
+    expect(picked).toMatchObject({ name: file.name, type: file.type, size: file.size })
+    expect(picked!.blob).toBe(file)
+  })
+})
+
 describe('chooseFile', () => {
   it('should accept the given endings', async () => {
     const result = chooseFile({ count: 2, extension: ['.pdf', '.doc'] })

@@ -1,9 +1,16 @@
-// Picking pictures and files with a hidden file input, and previewing pictures.
+// Picking pictures and files with a hidden file input, compressing pictures (in a worker, upright
+// by their EXIF orientation), and previewing pictures.
+
+// The worker loads its own copy of the library: this app's file, never one from elsewhere.
+import workerLib from 'browser-image-compression/dist/browser-image-compression.js?url'
 import { trackPopup } from './feedback'
 import type { ChooseFileOptions, ChooseImageOptions, PickedFile, PreviewImageOptions, ShellFailure } from './types'
 
+// Compressed pictures: the long side at most, the quality tried first, and the size aimed at
+// (the quality, then the size, steps down until the picture fits).
 const MAX_SIDE = 1920
 const JPEG_QUALITY = 0.85
+const TARGET_MB = 1
 // After the picker closes, the page gets focus back before the input reports its files on some phones.
 const CANCEL_GRACE_MS = 1000
 
@@ -74,22 +81,21 @@ export function fitSize(width: number, height: number, max = MAX_SIDE): { width:
   return { width: Math.round(width * k), height: Math.round(height * k) }
 }
 
+// A picture the library cannot read (or that is no picture at all) goes as it was picked.
 async function compress(file: File): Promise<{ blob: Blob; name: string }> {
+  if (!file.type.startsWith('image/')) return { blob: file, name: file.name }
   try {
-    const bitmap = await createImageBitmap(file)
-    const { width, height } = fitSize(bitmap.width, bitmap.height)
-    const canvas = document.createElement('canvas')
-    canvas.width = width
-    canvas.height = height
-    const ctx = canvas.getContext('2d')
-    if (!ctx) throw new Error('no canvas')
-    ctx.drawImage(bitmap, 0, 0, width, height)
-    bitmap.close?.()
-    const blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/jpeg', JPEG_QUALITY))
-    if (!blob) throw new Error('no blob')
+    const { default: imageCompression } = await import('browser-image-compression')
+    const blob = await imageCompression(file, {
+      maxSizeMB: TARGET_MB,
+      maxWidthOrHeight: MAX_SIDE,
+      initialQuality: JPEG_QUALITY,
+      fileType: 'image/jpeg',
+      useWebWorker: true,
+      libURL: new URL(workerLib, location.href).href,
+    })
     return { blob, name: file.name.replace(/\.[^./]*$/, '') + '.jpg' }
   } catch {
-    // a picture the browser cannot redraw (or no canvas) goes as it was picked
     return { blob: file, name: file.name }
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { requestPayment } from './payment'
+import { canRequestPayment, requestPayment } from './payment'
 import { oauthLogin } from './oauth'
 import { runtime } from './runtime'
 import { makePhoneCall } from './phone'
@@ -10,6 +10,7 @@ afterEach(() => {
 
 describe('platform services without a bridge', () => {
   it('should refuse payment and WeChat sign-in with a clear message', async () => {
+    expect(canRequestPayment()).toBe(false)
     await expect(requestPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toEqual({ errMsg: '当前环境不支持支付宝支付' })
     await expect(oauthLogin('weixin')).rejects.toEqual({ errMsg: '当前环境不支持微信登录' })
   })
@@ -36,6 +37,7 @@ describe('platform services through the bridge', () => {
       makePhoneCall: vi.fn(() => Promise.resolve()),
     }
     window.TelvoriaBridge = bridge
+    expect(canRequestPayment()).toBe(true)
     await expect(requestPayment({ provider: 'alipay', orderInfo: 'o=1' })).resolves.toEqual({ resultStatus: '9000' })
     await expect(oauthLogin('weixin')).resolves.toMatchObject({ openid: 'o' })
     await expect(runtime.versionName()).resolves.toBe('1.3.3')

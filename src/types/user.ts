@@ -12,7 +12,8 @@ export interface UserInfo {
   region?: string | string[]
   realName?: string
   idCard?: string
-  idCardImg?: string
+  /** the address, or the records of the two pictures once the real name was submitted */
+  idCardImg?: string | Array<{ img: string }>
   /** 1 when the real name is verified */
   ifcheck?: number | string
   companyId?: number | string

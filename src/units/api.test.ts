@@ -48,6 +48,15 @@ describe('$api.showModal', () => {
     last('.van-dialog__confirm').click()
     await expect(answer).resolves.toBe(true)
   })
+
+  it('should carry a title and a confirm text of its own', async () => {
+    const answer = $api.showModal('请先完成实名认证', true, '去实名', '温馨提示')
+    await flush()
+    expect(last('.van-dialog__header').textContent).toBe('温馨提示')
+    expect(last('.van-dialog__confirm').textContent).toBe('去实名')
+    last('.van-dialog__cancel').click()
+    await expect(answer).resolves.toBe(false)
+  })
 })
 
 describe('$api messages', () => {

@@ -51,8 +51,8 @@ export const $api = {
   },
 
   /** Resolves true only when the user confirms. */
-  async showModal(content: unknown, showCancel = true, confirmText = '确定'): Promise<boolean> {
-    const res = await showModal({ title: '提示', content: asText(content), showCancel: showCancel !== false, confirmText })
+  async showModal(content: unknown, showCancel = true, confirmText = '确定', title = '提示'): Promise<boolean> {
+    const res = await showModal({ title, content: asText(content), showCancel: showCancel !== false, confirmText })
     return res.confirm
   },
 

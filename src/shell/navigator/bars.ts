@@ -48,6 +48,8 @@ export interface PageScrollOptions {
   scrollTop?: number
   /** A selector inside the page; the page scrolls so that the element stands at the top. */
   selector?: string
+  /** px added to the element's place (with `selector`); negative stands it lower in the window. */
+  offsetTop?: number
   /** ms; 300 by default */
   duration?: number
 }
@@ -63,7 +65,7 @@ export async function pageScrollTo(options: PageScrollOptions): Promise<void> {
     if (!target) return fail('pageScrollTo', `no element "${options.selector}"`)
     // under a transparent bar the page starts at the top of the window
     const barHeight = page.route.titleBar?.transparent ? (el.parentElement?.querySelector('.tv-navbar')?.clientHeight ?? 0) : 0
-    top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - barHeight
+    top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - barHeight + (options.offsetTop ?? 0)
   }
   top = Math.max(0, top)
   const duration = options.duration ?? 300

@@ -130,6 +130,8 @@ const pages: Record<string, string> = {
   'pages/notice/notice': 'notice',
   'pages/product/product': 'product',
   'pages/product/list': 'list',
+  'pages_user_sub/user_create/index': 'identities',
+  'pages_user_sub/user_create/user_salesman': 'broker',
 }
 for (const [route, name] of Object.entries(pages)) loaders[route] = async () => testPage(name)
 
@@ -272,6 +274,42 @@ describe('page stack', () => {
     expect(events).toEqual(expect.arrayContaining(['set:unload', 'home:unload', 'wallet:load {"k":"v"}']))
     await vi.waitFor(() => expect(events.filter((e) => e === 'home:load {}')).toHaveLength(2))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/wallet/wallet'])
+  })
+})
+
+describe('links beside the page on top', () => {
+  it('should resolve "./name" against the folder of the page on top when the name alone is no page', async () => {
+    await boot()
+    await navigateTo('/pages_user_sub/user_create/index')
+    await navigateTo('./user_salesman?checkType=2')
+    await settle()
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages_user_sub/user_create/index', {}],
+      ['pages_user_sub/user_create/user_salesman', { checkType: '2' }],
+    ])
+  })
+
+  it('should refuse "./name" when no page of that name lies beside the top page', async () => {
+    await boot()
+    await navigateTo('/pages_user_sub/user_create/index')
+    await expect(navigateTo('./nowhere')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(navigateTo('user_salesman')).rejects.toBeTruthy()
+  })
+})
+
+describe('leaving animations', () => {
+  it.each([
+    [15000, 500],
+    [3000, 500],
+    [200, 200],
+    [undefined, 300],
+  ])('should take at most half a second to leave when %s ms is asked', async (asked, used) => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    await navigateBack(1, { animationType: 'pop-out', animationDuration: asked })
+    expect(nav.leaving?.animationDuration).toBe(used)
   })
 })
 

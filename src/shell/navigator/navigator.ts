@@ -131,12 +131,23 @@ function syncBack(): void {
 }
 
 // ---------- the navigation calls ----------
+// "./name" names a page beside the page on top, as a link written inside that page's folder does.
+function besideTop(url: string, path: string): ResolvedRoute | undefined {
+  const top = topPage()
+  if (!top || !/^\s*\.\//.test(url)) return undefined
+  const folder = top.route.route.slice(0, top.route.route.lastIndexOf('/') + 1)
+  return folder ? findRoute(folder + path) : undefined
+}
+
 function routeOf(api: string, url: string): { route: ResolvedRoute; query: PageEntry['query'] } {
   const { route: path, query } = parseUrl(url)
-  const route = findRoute(path)
+  const route = findRoute(path) ?? besideTop(url, path)
   if (!route) throw failure(api, `page "${path}" is not found`)
   return { route, query }
 }
+
+// A page never takes longer than this to leave, whatever a caller asks.
+const MAX_BACK_ANIMATION_MS = 500
 
 export function navigateTo(url: string): Promise<void> {
   return run('navigateTo', async () => {
@@ -174,7 +185,8 @@ export function navigateBack(delta = 1, options: NavigateBackOptions = {}): Prom
     if (options.animationType && nav.stack.length) {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length)
       const ids = nav.stack.slice(nav.stack.length - count).map((e) => e.id)
-      nav.leaving = { ids, animationType: options.animationType, animationDuration: options.animationDuration ?? 300 }
+      const duration = Math.min(Math.max(0, options.animationDuration ?? 300), MAX_BACK_ANIMATION_MS)
+      nav.leaving = { ids, animationType: options.animationType, animationDuration: duration }
       // the leaving pages must carry their way out before they are taken off
       await nextTick()
     }

@@ -1,0 +1,175 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { setupServer } from 'msw/node'
+import { serverUrl } from '@/settings'
+
+const hooks = vi.hoisted(() => ({ show: [] as Array<() => void> }))
+const ui = vi.hoisted(() => ({
+  navigateTo: vi.fn((_url: string) => Promise.resolve()),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showToast: vi.fn(),
+}))
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell')>()),
+  onShow: (fn: () => void) => hooks.show.push(fn),
+  navigateTo: ui.navigateTo,
+  showModal: ui.showModal,
+  showToast: ui.showToast,
+}))
+
+import CartPage from './cart.vue'
+
+interface Sent {
+  path: string
+  body: Record<string, string>
+}
+let sent: Sent[] = []
+let replies: Record<string, () => Response>
+
+const ok = (data: unknown) => ({ status: 200, success: true, msg: '', data })
+const reply = (body: JsonBodyType) => () => HttpResponse.json(body)
+const line = (productId: string, productChecked: unknown, quantity = 1, productPrice = 19.9) => ({
+  productId,
+  productName: '苗木' + productId,
+  productPrice,
+  quantity,
+  productChecked,
+})
+const summary = (lines: unknown[], cartTotalPrice: unknown = 10, allChecked = false) => ok({ cartProductVoList: lines, cartTotalPrice, allChecked })
+
+const server = setupServer(
+  http.all(serverUrl('front/cart/:action'), async ({ request, params }) => {
+    const path = 'front/cart/' + String(params.action)
+    const body = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : Object.fromEntries(new URLSearchParams(await request.text()))
+    sent.push({ path, body })
+    return (replies[path] ?? reply(summary([])))()
+  }),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+beforeEach(() => {
+  hooks.show.length = 0
+  sent = []
+  replies = {}
+  ui.navigateTo.mockClear()
+  ui.showModal.mockClear()
+  ui.showToast.mockClear()
+})
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+async function open(lines: unknown[], total: unknown = 10, allChecked = false): Promise<VueWrapper> {
+  replies['front/cart/findList'] = reply(summary(lines, total, allChecked))
+  replies['front/cart/update'] = reply(ok({ cartTotalPrice: total }))
+  const w = mount(CartPage, { attachTo: document.body })
+  hooks.show.forEach((fn) => fn())
+  await settle()
+  return w
+}
+
+const paths = () => sent.map((s) => s.path)
+const boxes = (w: VueWrapper) => w.findAll('[data-test="line"]')
+const checked = (w: VueWrapper, i: number) => boxes(w)[i].find('[role="checkbox"]').attributes('aria-checked')
+
+describe('cart tab', () => {
+  it('should load the cart with type 1 and send each line’s first count once', async () => {
+    const w = await open([line('a', true, 3), line('b', 0, 2)])
+    expect(sent[0]).toEqual({ path: 'front/cart/findList', body: { type: '1' } })
+    const updates = sent.filter((s) => s.path === 'front/cart/update').map((s) => s.body)
+    expect(updates).toEqual([
+      { productId: 'a', count: '3' },
+      { productId: 'b', count: '2' },
+    ])
+    expect(boxes(w)[0].find('[data-test="line-total"]').text()).toBe('共：￥59.70')
+  })
+
+  it.each([
+    ['text "0"', '0', 'front/cart/select', 'true'],
+    ['false', false, 'front/cart/select', 'true'],
+    ['number 1', 1, 'front/cart/unSelect', 'false'],
+    ['text "1"', '1', 'front/cart/unSelect', 'false'],
+  ])('should toggle a line ticked as %s with %s', async (_, tick, path, after) => {
+    const w = await open([line('a', tick)])
+    sent = []
+    replies[path] = reply(ok({ cartTotalPrice: 5, allChecked: after === 'true' }))
+    await boxes(w)[0].find('[role="checkbox"]').trigger('click')
+    await settle()
+    expect(sent).toEqual([{ path, body: { productId: 'a', type: '1' } }])
+    expect(checked(w, 0)).toBe(after)
+  })
+
+  it('should write booleans on "全选" and then tick one line back with "1"', async () => {
+    const w = await open([line('a', '1'), line('b', 1)], 20, true)
+    replies['front/cart/unSelectAll'] = reply(ok({ cartTotalPrice: 0 }))
+    await w.find('[data-test="all"]').trigger('click')
+    await settle()
+    expect(paths()).toContain('front/cart/unSelectAll')
+    expect([checked(w, 0), checked(w, 1)]).toEqual(['false', 'false'])
+    expect(w.find('[data-test="checkout"]').attributes('disabled')).toBeDefined()
+    sent = []
+    replies['front/cart/select'] = reply(ok({ cartTotalPrice: 19.9, allChecked: false }))
+    await boxes(w)[0].find('[role="checkbox"]').trigger('click')
+    await settle()
+    expect(paths()).toEqual(['front/cart/select'])
+    expect(checked(w, 0)).toBe('true')
+  })
+
+  it.each([0, '0', '0.00'])('should turn "去结算" off at a total of %j although lines are shown', async (total) => {
+    const w = await open([line('a', true)], total)
+    expect(boxes(w)).toHaveLength(1)
+    await w.find('[data-test="checkout"]').trigger('click')
+    expect(ui.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('should open checkout without a query', async () => {
+    const w = await open([line('a', true)], 19.9)
+    await w.find('[data-test="checkout"]').trigger('click')
+    expect(ui.navigateTo).toHaveBeenCalledWith('/pages_sub/order/createOrder')
+  })
+
+  it('should keep a line whose delete comes back with an empty body, and drop it on success by its id', async () => {
+    const w = await open([line('a', true), line('b', true)])
+    replies['front/cart/delete'] = () => new HttpResponse('', { status: 200 })
+    await boxes(w)[1].find('.cart-line-del').trigger('click')
+    await settle()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '您确定要删除么', confirmText: '删除' }))
+    expect(sent.at(-1)).toEqual({ path: 'front/cart/delete', body: { productIds: '[{"productId":"b"}]' } })
+    expect(boxes(w)).toHaveLength(2)
+
+    replies['front/cart/delete'] = reply(summary([], 0, false))
+    await boxes(w)[1].find('.cart-line-del').trigger('click')
+    await boxes(w)[0].find('.cart-line-del').trigger('click')
+    await settle()
+    expect(w.find('[data-test="empty"]').text()).toBe('购物车为空，赶快去添加吧！')
+  })
+
+  it('should restore the count and re-read the cart when the server refuses it, without sending the echo', async () => {
+    const w = await open([line('a', true, 2)])
+    sent = []
+    replies['front/cart/update'] = reply({ status: 200, success: false, msg: '库存不足', data: null })
+    await boxes(w)[0].find('[data-role="plus"]').trigger('click')
+    await settle()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '库存不足' }))
+    expect(paths()).toEqual(['front/cart/update', 'front/cart/findList'])
+    expect(boxes(w)[0].find('[data-role="value"]').text()).toBe('2')
+    expect(boxes(w)[0].find('[data-test="line-total"]').text()).toBe('共：￥39.80')
+  })
+
+  it('should send no count that is not a whole number and show the last good one again', async () => {
+    const w = await open([line('a', true, 2)])
+    sent = []
+    const box = w.findComponent({ name: 'mero-number-box' })
+    box.vm.$emit('change', [0, 2.5])
+    await settle()
+    expect(sent).toEqual([])
+    expect(boxes(w)[0].find('[data-role="value"]').text()).toBe('2')
+  })
+})
