@@ -5,12 +5,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 const hooks = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Array<() => void> }))
 const store = vi.hoisted(() => ({ login: vi.fn(), onSocketTask: vi.fn(), BreakOff: vi.fn() }))
 const fun = vi.hoisted(() => ({ getUserByToken: vi.fn() }))
-const painted = vi.hoisted(() => [] as Array<() => void>)
 
 vi.mock('@/shell/navigator', () => ({ NavigatorRoot: defineComponent({ render: () => h('div', { id: 'nav' }) }) }))
 vi.mock('@/shell/system', () => ({
   closeSplash: vi.fn(),
-  afterPaint: (fn: () => void) => painted.push(fn),
   getSystemInfoSync: () => ({ windowWidth: 390, windowHeight: 780, statusBarHeight: 24, platform: 'web' }),
   onAppShow: (cb: () => void) => (hooks.show.push(cb), () => hooks.show.splice(hooks.show.indexOf(cb), 1)),
   onAppHide: (cb: () => void) => (hooks.hide.push(cb), () => hooks.hide.splice(hooks.hide.indexOf(cb), 1)),
@@ -28,12 +26,6 @@ const user = { id: 12, roleId: '3', nickName: '苗圃' }
 beforeEach(() => {
   vi.clearAllMocks()
 })
-
-function mountAndPaint() {
-  const wrapper = mount(App)
-  painted.splice(0).forEach((fn) => fn())
-  return wrapper
-}
 afterEach(() => {
   hooks.show.splice(0)
   hooks.hide.splice(0)
@@ -44,9 +36,6 @@ describe('App', () => {
     let answer: (v: unknown) => void = () => {}
     fun.getUserByToken.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const wrapper = mount(App)
-    // the lookup waits for the first paint
-    expect(fun.getUserByToken).not.toHaveBeenCalled()
-    painted.splice(0).forEach((fn) => fn())
     expect(fun.getUserByToken).toHaveBeenCalledTimes(1)
     expect(store.onSocketTask).toHaveBeenCalledTimes(1)
     expect(store.login).not.toHaveBeenCalled()
@@ -63,7 +52,7 @@ describe('App', () => {
 
   it('should run signed out when the launch check fails', async () => {
     fun.getUserByToken.mockRejectedValue({ success: false, msg: '未登录' })
-    const wrapper = mountAndPaint()
+    const wrapper = mount(App)
     await flushPromises()
     expect(store.login).not.toHaveBeenCalled()
     expect(storage.getStorageSync('userInfo')).toBe('')
@@ -73,7 +62,7 @@ describe('App', () => {
 
   it('should drop the list marker and close the socket on hide, and reopen and measure on show', async () => {
     fun.getUserByToken.mockRejectedValue({ success: false })
-    const wrapper = mountAndPaint()
+    const wrapper = mount(App)
     await flushPromises()
     storage.setStorageSync('load', { busInfo_load: 'all' })
     storage.removeStorageSync('height')
