@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { loadShops, type ShopsDb } from './shops-db.ts'
+import { crewFromSeed, labourUsers, loadLabour, type LabourDb } from './routes/labour.ts'
 
 export interface User {
   id: number
@@ -113,6 +115,69 @@ export interface TalkMessage {
   state: number
 }
 
+// Browse and buy: product reviews and browsing history.
+export interface BrowsingHistory {
+  id: number
+  userId: number
+  productId: string
+  updateTime: string
+}
+
+// ---- business opportunities: demands, sign-ups and follow-up records ----
+export interface BusinessInfoRec {
+  id: number
+  title?: string
+  purchasingUnit: string
+  projectContact: string
+  projectContactPhone: string
+  provinceId: string
+  cityId: string
+  countyId: string
+  address: string
+  demandTime: string
+  startTrackingTime: string
+  purchaseType: number | string
+  budget: string
+  businessContent: string
+  message: string
+  type?: number | string
+  agentUserId?: number | string
+  createTime: string
+  /** the publisher */
+  userId: number
+  name: string
+  region?: string[]
+  /** review state 0 to 3 */
+  state: number
+  applyNum?: number
+}
+
+export interface BusinessUserRec {
+  id: number
+  businessId: number
+  businessUserId: number
+  state: number
+}
+
+export interface BusinessFollowRec {
+  id: number
+  businessId: number
+  bidsUnit: string
+  name: string
+  phone: string
+  email: string
+  content: string
+  state: string
+  type: string
+  createTime: string
+}
+
+export interface BusinessSeed {
+  infos: BusinessInfoRec[]
+  users: BusinessUserRec[]
+  follows: BusinessFollowRec[]
+}
+// ---- end of business opportunities ----
 // ---------- trade: carts, orders, order items, shipping addresses ----------
 /** A shipping address as the trade routes read it. */
 export type ShippingRow = Shipping
@@ -220,6 +285,10 @@ export interface Db {
   /** phone → the time the last code was sent */
   smsSent: Map<string, number>
   files: Map<string, StoredFile>
+  // browse and buy
+  browsingHistory: BrowsingHistory[]
+  // business opportunities
+  business: BusinessSeed
   // trade: carts, orders and their items, and the Alipay order strings issued
   // messaging: conversation rows, reports, customer leads, market prices, business notices
   talkLists: TalkListSeed[]
@@ -240,6 +309,10 @@ export interface Db {
   /** identity applications, join requests, staff and crews */
   identity: IdentityRecords
   nextId(kind: string): number
+  // reviews, supplier shops and brand authorisation (their companies join `companies`)
+  shops: ShopsDb
+  // labour: work types, work orders and sign-ups, resumes, crews
+  labour: LabourDb
 }
 
 /** The newest version name the server gives before any administrator publishes one. */
@@ -306,20 +379,23 @@ export function loadDb(seedDir = SEED_DIR): Db {
     tokens: new Map(),
     areas: load<Area[]>(seedDir, 'areas'),
     places: load<Place[]>(seedDir, 'places'),
-    categories: load<Category[]>(seedDir, 'categories'),
+    categories: [...load<Category[]>(seedDir, 'categories'), ...load<Category[]>(seedDir, 'browse-categories')],
     slides: load<Slide[]>(seedDir, 'slides'),
-    products: load<Product[]>(seedDir, 'products'),
+    products: [...load<Product[]>(seedDir, 'products'), ...load<Product[]>(seedDir, 'browse-products')],
     companies: load<Company[]>(seedDir, 'companies'),
     talkMessages: load<TalkMessage[]>(seedDir, 'talkMessages'),
     sms: load<SmsSeed>(seedDir, 'sms'),
     smsSent: new Map(),
     files: new Map(),
+    // browse and buy
+    browsingHistory: load<BrowsingHistory[]>(seedDir, 'browse-history'),
     // messaging
     talkLists: load<TalkListSeed[]>(seedDir, 'messaging_chat_lists'),
     reports: [],
     clients: load<Lead[]>(seedDir, 'messaging_leads'),
     prices: load<PriceSeed[]>(seedDir, 'messaging_prices'),
     notices: load<NoticeSeed>(seedDir, 'messaging_notices'),
+    business: load<BusinessSeed>(seedDir, 'business'),
     carts: trade.carts,
     orders: trade.orders,
     orderItems: trade.orderItems,
@@ -331,11 +407,15 @@ export function loadDb(seedDir = SEED_DIR): Db {
     ],
     phoneProofs: new Map(),
     identity: { companyApplications: [], brokerApplications: [], partnerApplications: [], groups: [], joinRequests: [], members: [] },
+    // reviews, supplier shops and brand authorisation
+    shops: loadShops(seedDir),
     nextId(kind) {
       const n = (counters.get(kind) ?? 10000) + 1
       counters.set(kind, n)
       return n
     },
+    // labour: its records; its users join the others
+    labour: loadLabour(seedDir),
   }
   // messaging: its users and messages join the shared lists
   db.users.push(...load<User[]>(seedDir, 'messaging_chat_users'))
@@ -344,6 +424,11 @@ export function loadDb(seedDir = SEED_DIR): Db {
   db.users.push(...users)
   db.companies.push(...companies)
   db.identity = identity
+  // reviews, supplier shops and brand authorisation: the directories' further companies
+  db.companies.push(...load<Company[]>(seedDir, 'shops-companies'))
+  // labour: its users join the others; the identity seeds' crews are crews like any other
+  db.users.push(...labourUsers(seedDir))
+  db.labour.groupWorks.push(...identity.groups.map(crewFromSeed))
   return db
 }
 

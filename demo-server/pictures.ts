@@ -53,6 +53,8 @@ export function picture(db: Db, kind: string, id: string): string | null {
       const c = db.companies.find((x) => String(x.id) === id)
       return c ? svg(600, 400, '#90a4ae', '证照', c.companyName) : null
     }
+    case 'workorder':
+      return id === 'thumb' ? svg(120, 120, '#1bbc2b', '工单', '') : null
     default:
       return null
   }

@@ -11,6 +11,7 @@ interface Env {
   VITE_MAP_BASE_URL?: string
   VITE_MAP_KEY?: string
   VITE_INSTALLER_URL?: string
+  VITE_WORK_ORDER_THUMB_URL?: string
 }
 
 const env = import.meta.env as unknown as Env
@@ -34,6 +35,8 @@ export const settings = {
   mapGeocoderUrl: trimSlash(env.VITE_MAP_BASE_URL) + '/ws/geocoder/v1/',
   mapKey: env.VITE_MAP_KEY ?? '',
   installerUrl: env.VITE_INSTALLER_URL ?? '',
+  /** The one thumbnail every work-order card shows. */
+  workOrderThumbUrl: env.VITE_WORK_ORDER_THUMB_URL ?? '',
 } as const
 
 /** Requests go to the server origin + the context path + the endpoint path. */

@@ -55,7 +55,8 @@ export function registerHome(router: Router): void {
     const parentId = parentParam(ctx)
     if (typeof parentId !== 'number') return parentId
     const status = numberParam(ctx.params.status)
-    return ok(childrenOf(ctx, parentId, Number.isNaN(status) ? undefined : status))
+    // each entry with the levels below it, as the category pages read them
+    return ok(tree(ctx, parentId, Number.isNaN(status) ? undefined : status))
   })
 
   router.get('front/category/getAll', (ctx) => ok(tree(ctx, 0, 1)))

@@ -118,8 +118,7 @@ export function registerIdentity(router: Router): void {
     return ok(null, '提交成功')
   }))
 
-  // ---- crews ----
-  router.get('front/groupWork/getGroupByUserId', signedIn((ctx, user) => ok(mine(ctx.db.identity.groups, user) ?? null)))
+  // ---- crews: front/groupWork/* lives with the labour routes ----
 
   // ---- join requests ----
   router.get('front/company/checkCompanyJoin/getApplication', signedIn((ctx, user) => {
@@ -165,6 +164,8 @@ export function registerIdentity(router: Router): void {
     let list = ctx.db.companies
     if (p.id) list = list.filter((c) => String(c.id) === p.id)
     else if (p.type) list = list.filter((c) => String(c.type) === p.type)
+    // the supplier directories filter by review state; the dealer lists, which send an order, do not
+    if (p.status && p.orderByType === undefined) list = list.filter((c) => String(c.status) === p.status)
     const sorted = [...list].sort((a, b) => b.createTime.localeCompare(a.createTime))
     const page = paginate(sorted.map(companyView), p.pageNum, p.pageSize)
     return ok(page)

@@ -177,6 +177,7 @@ export function registerTrade(router: Router): void {
       if (!p) return fail('商品不存在或已下架')
       if (count === undefined) return fail('数量格式错误')
       const line = cartOf(ctx.db, user).find((l) => l.productId === p.id)
+      if (count + (line?.quantity ?? 0) > p.stock) return fail('库存不足')
       if (line) line.quantity += count
       else ctx.db.carts.push({ userId: user.id, type: 1, productId: p.id, quantity: count, productChecked: true })
       return ok(summary(ctx.db, user), '加入成功')
@@ -268,6 +269,7 @@ export function registerTrade(router: Router): void {
       const count = wholeCount(ctx.params.productNum)
       if (!p) return fail('商品不存在或已下架')
       if (count === undefined) return fail('数量格式错误')
+      if (count > p.stock) return fail('库存不足')
       const first = ctx.db.shippings.find((s) => s.userId === user.id)
       return ok({
         totalPrice: yuan(cents(p.price) * count),

@@ -9,6 +9,7 @@ import { getSystemInfoSync } from '@/shell/system'
 import { log } from '@/shell/console'
 import type { SocketTask } from '@/shell/types'
 import { socketUrl } from '@/settings'
+import { resetListTabs } from '@/units/lists'
 import type { UserInfo } from '@/types/user'
 import type { DingWei, MyAddress } from '@/types/location'
 
@@ -66,6 +67,7 @@ export const useStore = defineStore(STORE_ID, {
       this.sum += 1
       // a new sign-in must not see the business lists of the one before
       storage.removeStorageSync('load')
+      resetListTabs()
       this.openSocket()
     },
     logout() {
@@ -75,6 +77,7 @@ export const useStore = defineStore(STORE_ID, {
       storage.removeStorageSync('userInfo')
       storage.removeStorageSync('token')
       storage.removeStorageSync('load')
+      resetListTabs()
       this.BreakOff()
     },
     setUserInfo(value: UserInfo) {

@@ -19,20 +19,32 @@ export interface ShareTarget {
 
 export interface DetailData {
   title: string
-  subtitle: string
-  sections: Array<{ heading: string; text: string }>
+  title2: string
+  imgList: Array<{ src: string }>
+  episodeList: number[]
+  guessList: Array<{ src: string; title: string; title2: string }>
+  evaList: Array<{ src: string; nickName: string; time: string; zan: number; content: string }>
+  favorite: boolean
 }
 
-// Local demo data for the sample pages.
+// Local demo data for the sample pages; pictures are the app's own.
 const demoData: { detailData: DetailData; shareList: ShareTarget[] } = {
   detailData: {
-    title: '红叶石楠苗木养护要点',
-    subtitle: '苗圃基地 · 春季养护',
-    sections: [
-      { heading: '起苗与运输', text: '起苗前一天浇透水，土球直径为地径的8到10倍，草绳打包后当天装车，避免长时间暴晒。' },
-      { heading: '栽植', text: '栽植穴比土球大30厘米，回填表土并分层踏实，栽后立即浇定根水。' },
-      { heading: '日常管理', text: '生长季每月追施一次复合肥，夏季高温早晚浇水，及时修剪徒长枝，保持株形圆整。' },
+    title: '红叶石楠 苗圃直供',
+    title2: '高40公分 · 营养钵苗 · 春季出圃',
+    imgList: [{ src: '/static/banner-placeholder.jpg' }, { src: '/static/temp/h1.png' }, { src: '/static/errorImage.jpg' }],
+    episodeList: [1, 2, 3, 4, 5, 6, 7, 8],
+    guessList: [
+      { src: '/static/temp/shengxian.png', title: '金叶女贞', title2: '色块灌木' },
+      { src: '/static/temp/canyin.png', title: '大叶黄杨球', title2: '造型灌木' },
+      { src: '/static/temp/dianpu.png', title: '丰花月季', title2: '草本花卉' },
+      { src: '/static/temp/peishong.png', title: '高羊茅', title2: '冷季型草坪' },
     ],
+    evaList: [
+      { src: '/static/missing-face.png', nickName: '园林施工老李', time: '2024-04-02 09:30', zan: 12, content: '苗子整齐，根系好，成活率高。' },
+      { src: '/static/missing-face.png', nickName: '花木经销小王', time: '2024-03-28 16:05', zan: 5, content: '发货快，包装结实，下次还来。' },
+    ],
+    favorite: false,
   },
   shareList: [{ name: '微信好友' }, { name: '朋友圈' }, { name: 'QQ好友' }, { name: '复制链接' }],
 }

@@ -76,3 +76,16 @@ export const _orderState: Readonly<Record<string, Readonly<OrderStateText> | und
   60: { state: '60', text: '订单关闭', color: grey },
   70: { state: '70', text: '已 退 款', color: grey },
 }
+
+/** Empties the business and customer-lead tabs, so that another sign-in never sees the rows of this one. */
+export function resetListTabs(): void {
+  for (const table of [bus_all, bus_com, source_all]) {
+    for (const tab of table) {
+      for (const key of ['busList', 'datalist', 'sourceList'] as const) if (tab[key]) tab[key] = []
+      tab.pageNum = 1
+      tab.load_type = 'more'
+      delete tab.loaded
+      delete tab.isUpdate
+    }
+  }
+}

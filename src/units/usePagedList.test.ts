@@ -218,4 +218,54 @@ describe('usePagedList', () => {
     expect(paged.state.value).toBe('done')
     expect(paged.text.value).toBe(PAGE_TEXTS.more.end)
   })
+  it('should say nothing until the bottom, then keep its text after the page has come (footer bottom)', async () => {
+    const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum, { lastPage: 2 })))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, footer: 'bottom', texts: PAGE_TEXTS.effort })
+    await paged.reload()
+    expect(paged.text.value).toBe('')
+    const bottom = paged.reachBottom()
+    expect(paged.text.value).toBe('正在努力加载更多数据....')
+    await vi.advanceTimersByTimeAsync(1000)
+    await bottom
+    expect(paged.text.value).toBe('正在努力加载更多数据....')
+    await paged.reachBottom()
+    expect(paged.text.value).toBe('我是有底线的....')
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('should say the end after every reply and loading while a bottom fetches (footer reply)', async () => {
+    const failed: Reply = { status: 200, success: false, msg: '', data: null }
+    let fail = false
+    const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(fail ? failed : page(q.pageNum)))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, footer: 'reply' })
+    const first = paged.reload()
+    expect(paged.text.value).toBe('正在加载更多数据')
+    await first
+    expect(paged.text.value).toBe('没有更多数据了')
+    const bottom = paged.reachBottom()
+    expect(paged.text.value).toBe('正在加载更多数据')
+    await vi.advanceTimersByTimeAsync(1000)
+    await bottom
+    expect(paged.text.value).toBe('没有更多数据了')
+    // a reply without a list leaves the footer as it was
+    fail = true
+    const third = paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await third
+    expect(paged.text.value).toBe('正在加载更多数据')
+  })
+
+  it('should ask a failed first page again at the next bottom when told to (retryFirst)', async () => {
+    let fail = true
+    const fetch = vi.fn((q: PagedQuery<Filters>) => (fail ? Promise.reject(shownFailure) : Promise.resolve(page(q.pageNum))))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, retryFirst: true, footer: 'bottom' })
+    await paged.reload()
+    fail = false
+    const bottom = paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await bottom
+    expect(fetch.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 1])
+    expect(ids(paged.list.value)).toEqual([11, 12])
+    expect(paged.state.value).toBe('idle')
+  })
 })

@@ -24,6 +24,15 @@ export const PAGE_TEXTS = {
 /** idle: a further page may be asked for; done: the last page is in. */
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
+/**
+ * What the footer says. state: the loading text until the last page is in, then the end text.
+ * bottom: nothing until the page bottom is first reached; each bottom then says whether a page
+ * is on its way or the end is reached, and the text stays after the page has come.
+ * reply: the loading text until a reply has come, the end text after every reply, the loading
+ * text again while a bottom fetches the next page.
+ */
+export type FooterMode = 'state' | 'bottom' | 'reply'
+
 /** Which field of the paging block tells whether a further page exists. */
 export type LastPageField = 'lastPage' | 'pages' | 'hasNextPage'
 
@@ -44,6 +53,10 @@ export interface PagedListOptions<T, F extends RequestData> {
   delay?: number
   /** Called with a reply without `success`; the items stay as they were. */
   onFail?: (reply: ReplyEnvelope<unknown>) => void
+  /** 'state' unless told. */
+  footer?: FooterMode
+  /** For lists without pull-down: a first page that failed is asked again by the next bottom. */
+  retryFirst?: boolean
 }
 
 export interface PagedList<T, F extends RequestData> {
@@ -70,11 +83,14 @@ export function usePagedList<T, F extends RequestData = RequestData>(
   const list = ref([]) as Ref<T[]>
   const lastPage = ref(0)
   const state = ref<ListState>('idle')
-  const text = computed(() => (state.value === 'done' ? texts.end : texts.loading))
+  const footer = options.footer ?? 'state'
+  const said = ref(footer === 'reply' ? texts.loading : '')
+  const text = computed(() => (footer === 'state' ? (state.value === 'done' ? texts.end : texts.loading) : said.value))
 
   // Each reload starts a new round; a reply or timer of an older round is dropped.
   let round = 0
   let hasMore = false
+  let gotPage = false
   let timer: ReturnType<typeof setTimeout> | undefined
   // settles the bottom event whose wait a reload cut short
   let dropWait: (() => void) | undefined
@@ -116,7 +132,9 @@ export function usePagedList<T, F extends RequestData = RequestData>(
       hasMore = pageNum < lastPage.value
     }
     query.pageNum = pageNum
+    gotPage = true
     state.value = hasMore ? 'idle' : 'done'
+    if (footer === 'reply') said.value = texts.end
   }
 
   function reload(): Promise<void> {
@@ -128,22 +146,27 @@ export function usePagedList<T, F extends RequestData = RequestData>(
     list.value = []
     lastPage.value = 0
     hasMore = false
+    gotPage = false
     query.pageNum = 1
     state.value = 'loading'
+    if (footer === 'reply') said.value = texts.loading
     return load(round, 1)
   }
 
   function reachBottom(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
-    if (!hasMore) {
+    if (state.value === 'loading') return Promise.resolve()
+    const again = options.retryFirst === true && state.value === 'error' && !gotPage
+    if (state.value === 'done' || (!hasMore && !again)) {
       // a first page that failed is not the end of the list: a pull-down asks again
       if (state.value !== 'error') state.value = 'done'
+      said.value = texts.end
       return Promise.resolve()
     }
     const mine = round
-    const next = query.pageNum + 1
+    const next = again ? 1 : query.pageNum + 1
     query.pageNum = next
     state.value = 'loading'
+    said.value = texts.loading
     if (wait <= 0) return load(mine, next)
     return new Promise<void>((resolve, reject) => {
       dropWait = resolve

@@ -12,7 +12,8 @@ describe('zdy-list', () => {
     ['salesman', { text: 'a', busList: [{ nickName: '张三' }, { nickName: '李四' }] }, ['张三', '李四']],
   ] as const)('draws the rows of a %s tab record from its own list', (mode, listData, titles) => {
     const w = mount(ZdyList, { props: { mode, listData, status: 'more', direction: 'column' } })
-    expect(w.findAll('.zdy-list__title').map((t) => t.text())).toEqual(titles)
+    const title = mode === 'bus_list' ? '.bus-card__title' : '.zdy-list__title'
+    expect(w.findAll(title).map((t) => t.text())).toEqual(titles)
     expect(w.find('.zdy-list__status').text()).toBe('上拉显示更多')
   })
 

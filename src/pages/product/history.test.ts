@@ -1,0 +1,131 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
+import { setupServer } from 'msw/node'
+import { serverUrl } from '@/settings'
+
+const hooks = vi.hoisted(() => ({
+  load: [] as Array<(q: Record<string, string>) => void>,
+  bottom: [] as Array<() => void>,
+}))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
+
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell')>()),
+  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
+  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
+  navigateTo: nav.navigateTo,
+}))
+
+import History from './history.vue'
+import { dayHeading, groupByDay } from './history-groups'
+
+const ok = (data: unknown) => ({ success: true, status: 200, msg: '', data })
+const rec = (productId: string, updateTime?: string) => ({ productId, productName: '苗' + productId, price: 9, mainImage: '', updateTime })
+
+let pages: Record<string, JsonBodyType>
+const sent: string[] = []
+
+const server = setupServer(
+  http.get(serverUrl('front/browsingHistory/findBrowsingHistory'), ({ request }) => {
+    const n = new URL(request.url).searchParams.get('pageNum') ?? '1'
+    sent.push(n)
+    return HttpResponse.json(pages[n])
+  }),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  server.resetHandlers()
+  vi.useRealTimers()
+})
+afterAll(() => server.close())
+// widgets with timers of their own must not outlive their test
+enableAutoUnmount(afterEach)
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flushPromises()
+}
+
+async function open(): Promise<VueWrapper> {
+  const w = mount(History)
+  hooks.load.forEach((fn) => fn({}))
+  await settle()
+  return w
+}
+
+const headings = (w: VueWrapper) => w.findAll('[data-test="history-heading"]').map((h) => h.text())
+const footer = (w: VueWrapper) => w.find('[data-test="load-more"]').text()
+
+beforeEach(() => {
+  for (const list of Object.values(hooks)) list.length = 0
+  nav.navigateTo.mockClear()
+  sent.length = 0
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+
+describe('history groups', () => {
+  it('keeps one group per day in arrival order, a record without a time under no date', () => {
+    const groups = groupByDay([rec('1', '2024-09-20 18:00:00'), rec('2', '2024-09-18 10:00:00'), rec('3', '2024-09-20 08:00:00'), rec('4')])
+    expect(groups.map((g) => [g.day, g.records.map((r) => r.productId)])).toEqual([
+      ['2024-09-20', ['1', '3']],
+      ['2024-09-18', ['2']],
+      ['', ['4']],
+    ])
+  })
+
+  it('names the phone\'s day "今天", October and single-digit days included', () => {
+    const fifthOfOctober = new Date(2024, 9, 5, 12)
+    expect(dayHeading('2024-10-05', fifthOfOctober)).toBe('今天')
+    expect(dayHeading('2024-10-04', fifthOfOctober)).toBe('2024-10-04')
+    expect(dayHeading('2024-1-05', new Date(2024, 0, 5))).toBe('2024-1-05')
+  })
+})
+
+describe('history page', () => {
+  it('puts a day that spans two pages under one heading, and keeps the loading text after the page', async () => {
+    pages = {
+      '1': ok({ list: [rec('1', '2024-09-20 18:00:00'), rec('2', '2024-09-20 17:00:00')], lastPage: 2 }),
+      '2': ok({ list: [rec('3', '2024-09-20 09:00:00'), rec('4', '2024-09-18 09:00:00')], lastPage: 2 }),
+    }
+    const w = await open()
+    expect(footer(w)).toBe('')
+    hooks.bottom.forEach((fn) => fn())
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(headings(w)).toEqual(['2024-09-20', '2024-09-18'])
+    expect(w.findAll('[data-test="history-day"]')[0].findAll('[data-test="history-row"]')).toHaveLength(3)
+    expect(footer(w)).toBe('正在加载更多数据')
+    hooks.bottom.forEach((fn) => fn())
+    await settle()
+    expect(footer(w)).toBe('没有更多数据了')
+    expect(sent).toEqual(['1', '2'])
+  })
+
+  it('with lastPage 1 reads "没有更多数据了" at the bottom and asks nothing', async () => {
+    pages = { '1': ok({ list: [rec('1', '2024-09-20 18:00:00')], lastPage: 1 }) }
+    const w = await open()
+    hooks.bottom.forEach((fn) => fn())
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(footer(w)).toBe('没有更多数据了')
+    expect(sent).toEqual(['1'])
+  })
+
+  it('opens the product of a row', async () => {
+    pages = { '1': ok({ list: [rec('77', '2024-09-20 18:00:00')], lastPage: 1 }) }
+    const w = await open()
+    await w.find('[data-test="history-row"] button').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/product/product?id=77')
+  })
+})
+
+describe('history page without records', () => {
+  it('says there are none and asks again on a refresh', async () => {
+    pages = { '1': ok({ list: [], lastPage: 0 }) }
+    const w = await open()
+    expect(w.find('[data-test="history-empty"]').text()).toContain('暂无浏览记录')
+    await w.find('.empty-state__refresh').trigger('click')
+    await settle()
+    expect(sent).toEqual(['1', '1'])
+  })
+})
