@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { logPlace } from './build/log-place.ts'
 import { iconFontFile } from './build/icon-font-file.ts'
+import { routePages } from './build/route-pages.ts'
+import { appConfig } from './src/pages.config.ts'
 
 export default defineConfig({
   // Relative asset paths so that a phone shell can load the build from its own files.
@@ -12,6 +14,10 @@ export default defineConfig({
   plugins: [
     logPlace(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     iconFontFile(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+    routePages(
+      fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
+      appConfig.routes.map((r) => r.path),
+    ),
     vue(),
     Components({
       resolvers: [VantResolver()],
