@@ -27,6 +27,8 @@ export const ALLOWED_NODES: { id: string; selector: RegExp; why: string }[] = [
   { id: 'list', selector: /\.van-picker-column__wrapper/, why: 'the picker draws its options as buttons inside a list' },
   { id: 'aria-command-name', selector: /\.van-overlay/, why: 'a popup\'s mask is a button without a name (a tap on it closes the popup)' },
   { id: 'image-alt', selector: /\.van-uploader__preview/, why: 'the uploader draws its previews without alt' },
+  { id: 'aria-toggle-field-name', selector: /van-rate|aria-posinset/, why: 'the rate widget draws its stars as radios without names' },
+  { id: 'color-contrast', selector: /tv-navbar__btn/, why: 'a transparent bar\'s buttons take on their colours as the page scrolls under it' },
 ]
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>
@@ -39,12 +41,31 @@ function allowedContrast(node: AxeNode): boolean {
 
 function allowed(id: string, node: AxeNode): boolean {
   if (id === 'color-contrast' && allowedContrast(node)) return true
-  const target = node.target.join(' ')
+  const target = node.target.join(' ') + ' ' + node.html
   return ALLOWED_NODES.some((k) => k.id === id && k.selector.test(target))
 }
 
+// axe scrolls what it inspects and puts it back; the page must not take that for the user's scroll
+// (a list would load its next page).
+async function guardScroll(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((guard) => {
+    const w = window as unknown as { __axeScrollGuard?: (e: Event) => void }
+    if (guard) {
+      w.__axeScrollGuard ??= (e: Event) => e.stopImmediatePropagation()
+      window.addEventListener('scroll', w.__axeScrollGuard, true)
+      return
+    }
+    const stop = w.__axeScrollGuard
+    // the scroll events of the put-back positions come with the next frames
+    if (stop) requestAnimationFrame(() => requestAnimationFrame(() => window.removeEventListener('scroll', stop, true)))
+  }, on)
+}
+
 async function scanOnce(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze()
+  await guardScroll(page, true)
+  const results = await new AxeBuilder({ page })
+    .analyze()
+    .finally(() => guardScroll(page, false).catch(() => {}))
   const out: string[] = []
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
