@@ -45,27 +45,8 @@ function allowed(id: string, node: AxeNode): boolean {
   return ALLOWED_NODES.some((k) => k.id === id && k.selector.test(target))
 }
 
-// axe scrolls what it inspects and puts it back; the page must not take that for the user's scroll
-// (a list would load its next page).
-async function guardScroll(page: Page, on: boolean): Promise<void> {
-  await page.evaluate((guard) => {
-    const w = window as unknown as { __axeScrollGuard?: (e: Event) => void }
-    if (guard) {
-      w.__axeScrollGuard ??= (e: Event) => e.stopImmediatePropagation()
-      window.addEventListener('scroll', w.__axeScrollGuard, true)
-      return
-    }
-    const stop = w.__axeScrollGuard
-    // the scroll events of the put-back positions come with the next frames
-    if (stop) requestAnimationFrame(() => requestAnimationFrame(() => window.removeEventListener('scroll', stop, true)))
-  }, on)
-}
-
 async function scanOnce(page: Page): Promise<string[]> {
-  await guardScroll(page, true)
-  const results = await new AxeBuilder({ page })
-    .analyze()
-    .finally(() => guardScroll(page, false).catch(() => {}))
+  const results = await new AxeBuilder({ page }).analyze()
   const out: string[] = []
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
