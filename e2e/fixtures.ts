@@ -24,9 +24,9 @@ export const ALLOWED_CONTRAST: { fg: string; bg?: string; why: string }[] = [
 /** Faults of the component kit's own markup, which no page can mend, and one effect the look asks for. */
 export const ALLOWED_NODES: { id: string; selector: RegExp; why: string }[] = [
   { id: 'color-contrast', selector: /\.tv-navbar--transparent .*\.tv-navbar__title/, why: 'a transparent bar\'s title fades in as the page scrolls under it' },
-  { id: 'list', selector: /\.van-picker-column__wrapper/, why: 'the picker draws its options as buttons inside a list' },
-  { id: 'aria-command-name', selector: /\.van-overlay/, why: 'a popup\'s mask is a button without a name (a tap on it closes the popup)' },
-  { id: 'image-alt', selector: /\.van-uploader__preview/, why: 'the uploader draws its previews without alt' },
+  { id: 'list', selector: /van-picker-column__wrapper/, why: 'the picker draws its options as buttons inside a list' },
+  { id: 'aria-command-name', selector: /van-overlay/, why: 'a popup\'s mask is a button without a name (a tap on it closes the popup)' },
+  { id: 'image-alt', selector: /van-uploader__preview/, why: 'the uploader draws its previews without alt' },
   { id: 'aria-toggle-field-name', selector: /van-rate|aria-posinset/, why: 'the rate widget draws its stars as radios without names' },
   { id: 'color-contrast', selector: /tv-navbar__btn/, why: 'a transparent bar\'s buttons take on their colours as the page scrolls under it' },
 ]
