@@ -4,12 +4,20 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { logPlace } from './build/log-place.ts'
+import { iconFontFile } from './build/icon-font-file.ts'
+import { routePages } from './build/route-pages.ts'
+import { appConfig } from './src/pages.config.ts'
 
 export default defineConfig({
   // Relative asset paths so that a phone shell can load the build from its own files.
   base: './',
   plugins: [
     logPlace(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+    iconFontFile(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+    routePages(
+      fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
+      appConfig.routes.map((r) => r.path),
+    ),
     vue(),
     Components({
       resolvers: [VantResolver()],
@@ -18,6 +26,8 @@ export default defineConfig({
       dirs: [],
     }),
   ],
+  // Every component is written with setup: the framework's options-style code stays out of the entry.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -3,11 +3,15 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const CEILING_KB = { js: 85, css: 42 }
+const CEILING_KB = { js: 76, css: 10 }
 
 const dist = 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(js|css))"/g)].map((m) => ({ file: m[1], kind: m[2] }))
+// the entry's own script and style sheets; what it only preloads for the entry tab is that page's
+const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link rel="stylesheet"[^>]*\shref)="\.?\/?([^"]+\.(js|css))"/g)].map((m) => ({
+  file: m[1],
+  kind: m[2],
+}))
 const totals = { js: 0, css: 0 }
 for (const { file, kind } of refs) totals[kind] += gzipSync(readFileSync(join(dist, file))).length
 

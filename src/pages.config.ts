@@ -14,6 +14,8 @@ export interface IconFontButton {
   glyph: string
   fontSrc: string
   redDot?: boolean
+  /** What the button does, for screen readers; the glyphs the bar knows name themselves. */
+  label?: string
 }
 
 export type TitleBarButton = TextButton | IconFontButton

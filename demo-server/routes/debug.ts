@@ -15,6 +15,18 @@ export function registerDebug(router: Router, deps: RouteDeps): void {
 
   router.route(['GET'], '/debug/sockets', () => json(200, deps.hub.counts()))
 
+  // The benchmark's long feed: the listed products repeated until the feed holds `count` of them.
+  router.route(['POST'], '/debug/long-feed', (ctx) => {
+    const count = Math.min(Number(ctx.query.count) || 1000, 5000)
+    const listed = ctx.db.products.filter((p) => p.status === 1)
+    if (!listed.length) return json(409, { error: 'no listed products to repeat' })
+    for (let i = 0; listed.length + i < count; i++) {
+      const from = listed[i % listed.length]
+      ctx.db.products.push({ ...from, id: String(900000 + i), name: `${from.name} ${i + 1}` })
+    }
+    return json(200, { ok: true, listed: ctx.db.products.filter((p) => p.status === 1).length })
+  })
+
   router.route(['POST'], '/debug/reset', () => {
     deps.reset()
     return json(200, { ok: true })

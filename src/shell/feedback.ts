@@ -21,6 +21,16 @@ function track(kind: Exclude<Showing, 'none'>): () => void {
   }
 }
 
+// Vant draws a toast as a dialog without a name; to a screen reader it is a line of status.
+function asStatus(): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+    }
+  })
+}
+
 export function showToast(options: ToastOptions): void {
   const onClose = track('toast')
   const duration = options.duration ?? 1500
@@ -39,11 +49,13 @@ export function showToast(options: ToastOptions): void {
       // text only unless an icon is asked for: most toasts carry a server message
       vantToast({ ...base, type: 'text', wordBreak: 'break-word' })
   }
+  asStatus()
 }
 
 export function showLoading(options: LoadingOptions = {}): void {
   const onClose = track('loading')
   showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? false, onClose })
+  asStatus()
 }
 
 /** Closes the loading indicator; a toast that took its place stays. */
@@ -121,6 +133,8 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
         show,
         title: options.title || undefined,
         message: options.content ?? '',
+        // Vant names the dialog by an id that does not exist; its own words name it instead
+        'aria-label': options.title || options.content || '提示',
         showCancelButton: options.showCancel !== false,
         confirmButtonText: options.confirmText || '确定',
         cancelButtonText: options.cancelText || '取消',
@@ -156,6 +170,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
       h(ActionSheet, {
         show,
         actions: options.itemList.map((name) => ({ name })),
+        'aria-label': '请选择',
         cancelText: options.cancelText ?? '取消',
         closeOnClickAction: true,
         closeOnPopstate: false,

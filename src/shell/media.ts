@@ -26,6 +26,8 @@ export function pickFiles(options: PickOptions): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
+    // the input is never seen, but a screen reader still meets it while the picker is open
+    input.setAttribute('aria-label', options.accept?.startsWith('image') ? '选择图片' : '选择文件')
     if (options.accept) input.accept = options.accept
     input.multiple = options.multiple
     if (options.capture) input.setAttribute('capture', 'environment')

@@ -75,3 +75,8 @@ export function exitApp(): void {
   }
   window.close()
 }
+
+/** Runs `fn` in the task after the next frame has been painted: for work the first screen does not show. */
+export function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn))
+}

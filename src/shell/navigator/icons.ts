@@ -26,6 +26,17 @@ const glyphs: Record<number, () => VNode[]> = {
   ],
 }
 
+// A glyph is only a picture: these say what its button does.
+const glyphNames: Record<number, string> = {
+  0xe60f: '设置',
+  0xe744: '消息通知',
+}
+
+/** The accessible name of a glyph button ("" when the glyph is not known). */
+export function glyphName(glyph: string): string {
+  return glyphNames[glyph.codePointAt(0) ?? 0] ?? ''
+}
+
 export function hasGlyph(glyph: string): boolean {
   return glyph.codePointAt(0)! in glyphs
 }

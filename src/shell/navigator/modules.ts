@@ -3,10 +3,9 @@ import type { Component } from 'vue'
 
 export type PageLoader = () => Promise<Component>
 
-const found = import.meta.glob<{ default: Component }>('/src/{pages,pages_sub,pages_user_sub,components}/**/*.vue')
+import routePages from 'virtual:route-pages'
 
 export const pageLoaders: Record<string, PageLoader> = {}
-for (const [file, load] of Object.entries(found)) {
-  const route = file.replace(/^\/src\//, '').replace(/\.vue$/, '')
+for (const [route, load] of Object.entries(routePages)) {
   pageLoaders[route] = () => load().then((m) => m.default)
 }

@@ -9,6 +9,7 @@ const system = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Ar
 vi.mock('./modules', () => ({ pageLoaders: loaders }))
 vi.mock('@/shell/system', () => ({
   exitApp: vi.fn(),
+  afterPaint: (fn: () => void) => setTimeout(fn),
   onAppShow: (cb: () => void) => (system.show.push(cb), () => system.show.splice(system.show.indexOf(cb), 1)),
   onAppHide: (cb: () => void) => (system.hide.push(cb), () => system.hide.splice(system.hide.indexOf(cb), 1)),
 }))
@@ -249,7 +250,8 @@ describe('page stack', () => {
       ['pages/index/index', {}],
       ['pages/product/product', { id: '7' }],
     ])
-    expect(events).toEqual(['home:load {}', 'product:load {"id":"7"}', 'product:show'])
+    // the tab beneath is made once the link's page has painted
+    await vi.waitFor(() => expect(events).toEqual(['product:load {"id":"7"}', 'product:show', 'home:load {}']))
     history.userBack()
     await settle()
     expect(visible()).toBe('pages/index/index')
@@ -270,7 +272,7 @@ describe('page stack', () => {
     await reLaunch('/pages/wallet/wallet?k=v')
     await settle()
     expect(events).toEqual(expect.arrayContaining(['set:unload', 'home:unload', 'wallet:load {"k":"v"}']))
-    expect(events.filter((e) => e === 'home:load {}')).toHaveLength(2)
+    await vi.waitFor(() => expect(events.filter((e) => e === 'home:load {}')).toHaveLength(2))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/wallet/wallet'])
   })
 })

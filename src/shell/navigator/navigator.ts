@@ -355,13 +355,21 @@ export function startNavigator(): Promise<void> {
     const route = wanted ? findRoute(wanted.route) : undefined
     if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route)
     const tabRoute = route?.isTab ? route : findRoute(entryRoute)!
-    const tab = await createEntry('start', tabRoute, {})
     let page: PageEntry | null = null
     if (route && !route.isTab) {
       page = await createEntry('start', route, wanted!.query).catch((err: unknown) => {
         log('navigator: cannot open', route.route, err)
         return null
       })
+    }
+    // The tab page beneath a link is not shown until the link's page closes: its code loads after
+    // the link's page has its own, instead of before it.
+    const tab = page ? markRaw(new PageEntry(tabRoute, {})) : await createEntry('start', tabRoute, {})
+    if (page) {
+      loadComponent('start', tabRoute).then(
+        (c) => (tab.component.value = c),
+        (err: unknown) => log('navigator: tab page beneath failed to load', tabRoute.route, err),
+      )
     }
     // both at once: the tab page beneath a link is loaded but not shown
     nav.tabs = [tab]

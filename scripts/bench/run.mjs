@@ -1,0 +1,151 @@
+// npm run bench [-- --runs N] [--pages name,name] [--no-probe]: the speed and accessibility figures
+// of the demo build, beside a blank HTML page and a blank Vue page built the same way (the floor).
+// Noisy machines give noisy figures; this is not part of npm test.
+import { spawn, spawnSync } from 'node:child_process'
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { benchPages } from './pages.mjs'
+import { GOALS, judge, table } from './figures.mjs'
+import { runLighthouse } from './lighthouse.mjs'
+import { probeLongFeed } from './probe.mjs'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const here = join(root, 'scripts/bench')
+const outDir = join(root, '.bench/dist')
+const node = process.execPath
+
+const args = process.argv.slice(2)
+const flag = (name) => {
+  const i = args.indexOf(name)
+  return i >= 0 ? args[i + 1] : undefined
+}
+const runs = Math.max(1, Number(flag('--runs') ?? 3) || 3)
+const only = flag('--pages')?.split(',')
+const withProbe = !args.includes('--no-probe')
+const demoPort = Number(process.env.DEMO_PORT ?? 8690)
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4190)
+const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
+const server = `http://127.0.0.1:${demoPort}`
+const preview = `http://127.0.0.1:${previewPort}/`
+
+function buildApp() {
+  const env = {
+    ...process.env,
+    VITE_SERVER_BASE_URL: server,
+    VITE_SOCKET_HOST: '127.0.0.1',
+    VITE_SOCKET_PORT: String(demoPort),
+    VITE_UPLOAD_BASE_URL: server,
+    VITE_UPLOAD2_BASE_URL: server,
+    VITE_IMAGE_HOST_URL: `${server}/imghost/upload`,
+    VITE_MAP_BASE_URL: server,
+    VITE_INSTALLER_URL: `${server}/download`,
+  }
+  const run = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  })
+  if (run.status !== 0) throw new Error('the demo build failed')
+}
+
+async function buildFloor() {
+  const { build } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  // the app's base and target, nothing of its own
+  await build({
+    configFile: false,
+    root: join(here, 'floor'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: join(outDir, 'floor'), emptyOutDir: true, target: 'es2020' },
+  })
+  copyFileSync(join(here, 'blank.html'), join(outDir, 'blank.html'))
+}
+
+function entryKb() {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  let bytes = 0
+  for (const m of html.matchAll(/<(?:script[^>]*\ssrc|link rel="stylesheet"[^>]*\shref)="\.?\/?([^"]+\.(?:js|css))"/g)) bytes += gzipSync(readFileSync(join(outDir, m[1]))).length
+  return bytes / 1024
+}
+
+const children = []
+function start(cmd, argv, env) {
+  const child = spawn(cmd, argv, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] })
+  children.push(child)
+  return child
+}
+function stopAll() {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
+}
+process.on('exit', stopAll)
+process.on('SIGINT', () => process.exit(130))
+
+async function waitFor(url) {
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('no answer from ' + url)
+}
+
+async function main() {
+  mkdirSync(outDir, { recursive: true })
+  console.log(`bench: building the demo for the stand-in server on ${demoPort}`)
+  buildApp()
+  await buildFloor()
+  start(node, ['node_modules/tsx/dist/cli.mjs', 'demo-server/main.ts'], { DEMO_PORT: String(demoPort) })
+  start(node, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--mode', 'demo', '--outDir', outDir, '--port', String(previewPort), '--strictPort'])
+  await Promise.all([waitFor(`${server}/health`), waitFor(preview)])
+
+  const floors = [
+    { name: 'blank HTML page', url: preview + 'blank.html', floor: true },
+    { name: 'blank Vue page (floor)', url: preview + 'floor/index.html', floor: true, isFloor: true },
+  ]
+  const pages = benchPages.filter((p) => !only || only.includes(p.name)).map((p) => ({ ...p, url: preview + p.hash }))
+  const targets = [...floors, ...pages]
+  console.log(`bench: Lighthouse mobile, ${runs} run(s) of ${targets.length} pages`)
+  const results = await runLighthouse(targets, { runs, chromePath, reset: () => fetch(`${server}/debug/reset`, { method: 'POST' }) })
+
+  let probe = null
+  if (withProbe) {
+    console.log('bench: tapping a home feed of 1,000 products at 4x CPU slowdown')
+    await fetch(`${server}/debug/reset`, { method: 'POST' })
+    await fetch(`${server}/debug/long-feed?count=1000`, { method: 'POST' })
+    probe = await probeLongFeed({ url: preview + '#/', chromePath, count: 1000, taps: 20 }).catch((err) => ({
+      error: err instanceof Error ? err.message.split('\n')[0] : String(err),
+    }))
+    await fetch(`${server}/debug/reset`, { method: 'POST' })
+  }
+
+  const entry = entryKb()
+  const floor = results.find((r) => r.isFloor)
+  const rows = results.map((r) => ({ ...r, ratio: r.floor ? null : r.fcp / floor.fcp }))
+  const misses = judge(rows, { entry, probe })
+  console.log('\n' + table(rows))
+  console.log(`\nentry page JS + CSS: ${entry.toFixed(1)} KB gzip (goal ≤ ${GOALS.entryKb} KB)`)
+  if (probe?.error) console.log(`long feed: the probe failed: ${probe.error}`)
+  else if (probe) {
+    const kept = probe.scrollKept ? 'scroll kept after each back' : 'SCROLL LOST after a back'
+    console.log(`long feed: ${probe.cards} cards, worst tap ${probe.worst} ms to the next frame (goal < ${GOALS.tapMs} ms), median ${probe.median} ms; ${kept}`)
+  }
+  console.log(`\nmedians of ${runs} run(s). Goals: performance ≥ ${GOALS.score}, FCP ≤ ${GOALS.fcpRatio} × floor, LCP ≤ ${GOALS.lcpMs / 1000} s, TBT ≤ ${GOALS.tbtMs} ms, CLS ≤ ${GOALS.cls}, accessibility ≥ ${GOALS.a11y}`)
+  if (misses.length) {
+    console.log('\nmissed:\n' + misses.map((m) => '  ' + m).join('\n'))
+    process.exitCode = 1
+  } else console.log('\nevery figure within its goal')
+}
+
+main()
+  .catch((err) => {
+    console.error('bench:', err instanceof Error ? err.message : err)
+    process.exitCode = 1
+  })
+  .finally(stopAll)
