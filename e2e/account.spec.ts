@@ -59,9 +59,11 @@ async function lastSent(page: Page, path: string): Promise<Record<string, string
 }
 
 async function upload(page: Page, scope: ReturnType<Page['locator']>, file: string): Promise<void> {
+  // waited for before the file is set, so a quick reply is not missed
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/vesparin/file/upload'))
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), scope.locator('.van-uploader__upload').click()])
   await chooser.setFiles(file)
-  await page.waitForResponse((r) => r.url().endsWith('/vesparin/file/upload'))
+  await uploaded
 }
 
 // A phone in 郑州 that allows location.

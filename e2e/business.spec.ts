@@ -212,8 +212,9 @@ test('a broker moves his sign-up to a stage, keeps a follow-up record and withdr
 
   // the rest of the records, page by page, until the server has no more
   await toBottom(page, DETAILS)
-  await expect(follows.locator('.zdy-list__card')).toHaveCount(11)
-  await toBottom(page, DETAILS)
+  await expect.poll(() => follows.locator('.zdy-list__card').count()).toBeGreaterThanOrEqual(11)
+  // a quick second bottom may already have asked for the last page
+  if ((await follows.locator('.zdy-list__card').count()) < 14) await toBottom(page, DETAILS)
   // the server's pages have moved by the added record, so the last page repeats one record
   await expect(follows.locator('.zdy-list__card')).toHaveCount(14)
   await toBottom(page, DETAILS)
