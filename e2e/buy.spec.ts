@@ -122,7 +122,7 @@ test('without a payment service the page says so and asks nothing; a cancelled p
   await expect(top(page, 'pages/money/pay').getByText('支付金额')).toBeVisible()
 })
 
-test('buying at once sends the chosen specification with the order', async ({ page }) => {
+test('buying at once sends the chosen 规格 with the order', async ({ page }) => {
   const token = await signedIn(page, BUYER.phone)
   const res = await page.request.post(`${DEMO}/quorvel/front/order/toShoppingListNow`, {
     form: { productId: '1001', productNum: '2', type: '1' },

@@ -29,7 +29,7 @@ export interface SeedlingParamVo {
   grade?: string | number
 }
 
-/** The model attributes, shown only in the specification popup. */
+/** The model attributes, shown only in the 规格 popup. */
 export interface ProductModel {
   productName?: string
   productBrand?: string

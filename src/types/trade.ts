@@ -26,7 +26,7 @@ export interface CartSummary {
   allChecked?: boolean
 }
 
-/** A line of an order preview; the buy-now preview carries the chosen specification too. */
+/** A line of an order preview; the buy-now preview carries the chosen 规格 too. */
 export interface PreviewItem {
   productId?: Id
   productImg?: string

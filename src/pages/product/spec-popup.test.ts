@@ -95,7 +95,7 @@ beforeEach(() => {
   }
 })
 
-describe('specification popup', () => {
+describe('规格 popup', () => {
   it.each([
     [undefined, '确定', false, true, false],
     [undefined, '购买', false, true, false],

@@ -165,7 +165,7 @@ describe('cart checkout', () => {
 describe('buy-now checkout', () => {
   const preview = { totalPrice: 760, createTime: 't', omsOrderItems: { productId: '1001', productNum: 2, productParamId: '100101', productName: '国槐' } }
 
-  it('should show one item and send its specification', async () => {
+  it('should show one item and send its 规格', async () => {
     replies['front/order/submitOrderNow'] = ok({ id: '202501010002' })
     const w = await open(CreateOrderNow, { c: JSON.stringify(preview) })
     expect(w.findAll('[data-test="goods"]')).toHaveLength(1)
