@@ -25,7 +25,7 @@ const runs = Math.max(1, Number(flag('--runs') ?? 3) || 3)
 const only = flag('--pages')?.split(',')
 const withProbe = !args.includes('--no-probe')
 const demoPort = Number(process.env.DEMO_PORT ?? 8690)
-const previewPort = Number(process.env.PREVIEW_PORT ?? 4190)
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4180)
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
 const server = `http://127.0.0.1:${demoPort}`
 const preview = `http://127.0.0.1:${previewPort}/`
@@ -85,15 +85,20 @@ process.on('exit', stopAll)
 process.on('SIGINT', () => process.exit(130))
 
 async function waitFor(url) {
+  let why = 'no reply'
   for (let i = 0; i < 300; i++) {
     try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
+      const res = await fetch(url)
+      if (res.ok) return
+      why = 'HTTP ' + res.status
+    } catch (err) {
+      // not up yet, or a port that fetch and the browser refuse outright
+      why = err?.cause?.message ?? String(err)
+      if (why === 'bad port') break
     }
     await new Promise((r) => setTimeout(r, 100))
   }
-  throw new Error('no answer from ' + url)
+  throw new Error(`no answer from ${url} (${why})`)
 }
 
 async function main() {
