@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { logPlace } from './build/log-place.ts'
 import { iconFontFile } from './build/icon-font-file.ts'
 import { routePages } from './build/route-pages.ts'
+import { preconnect } from './build/preconnect.ts'
 import { appConfig } from './src/pages.config.ts'
 
 export default defineConfig({
@@ -18,6 +19,7 @@ export default defineConfig({
       fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''),
       appConfig.routes.map((r) => r.path),
     ),
+    preconnect(),
     vue(),
     Components({
       resolvers: [VantResolver()],

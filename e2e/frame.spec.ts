@@ -5,7 +5,7 @@ const GREY = 'rgb(192, 196, 204)'
 const GREEN = 'rgb(27, 188, 43)'
 
 function tabItems(page: Page) {
-  return page.locator('.tv-tabbar .van-tabbar-item')
+  return page.locator('.tv-tabbar .tv-tabbar__item')
 }
 
 function topPage(page: Page) {

@@ -353,10 +353,10 @@ describe('tabs', () => {
 
   it('should switch tabs from the tab bar', async () => {
     await boot()
-    await wrapper!.findAll('.van-tabbar-item')[1].trigger('click')
+    await wrapper!.findAll('.tv-tabbar__item')[1].trigger('click')
     await settle()
     expect(visible()).toBe('pages/category/category')
-    expect(wrapper!.find('.van-tabbar-item--active').text()).toBe('分类')
+    expect(wrapper!.find('.tv-tabbar__item--on').text()).toBe('分类')
   })
 
   it('should show a tab page whose file is not written yet as an empty page under its title', async () => {
@@ -366,7 +366,7 @@ describe('tabs', () => {
     const page = wrapper!.find('.tv-page[data-route="pages_sub/cart/cart"]')
     expect(page.find('.tv-page-empty').exists()).toBe(true)
     expect(page.find('.tv-navbar__title').text()).toBe('购物车')
-    expect(wrapper!.find('.van-tabbar-item--active').text()).toBe('购物车')
+    expect(wrapper!.find('.tv-tabbar__item--on').text()).toBe('购物车')
   })
 })
 
