@@ -155,15 +155,32 @@ describe('chat room history', () => {
     expect(w.findAll('.chat-room__msg')).toHaveLength(0)
   })
 
-  it('should ask a failed first page again on the next pull-down', async () => {
-    server.use(http.get(serverUrl('front/talkMessage/findTalkMessageList'), () => HttpResponse.json({ success: false, status: 200, msg: '失败', data: null }), { once: true }))
+  it.each([
+    ['first page', 1, [1, 1, 3]],
+    ['newest page', 3, [1, 3, 1, 3]],
+  ])('should ask a failed %s again on the next pull-down, and go on from the newest page', async (_, failing, expected) => {
+    let failed = false
+    server.use(
+      http.get(serverUrl('front/talkMessage/findTalkMessageList'), ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('pageNum'))
+        if (failed || n !== failing) return undefined
+        failed = true
+        asked.push(n)
+        return HttpResponse.json({ success: false, status: 200, msg: '失败', data: null })
+      }),
+    )
     const w = await open()
     await settle(40)
     expect(w.findAll('.chat-room__msg')).toHaveLength(0)
+    expect(w.text()).not.toContain('--暂无更多--')
     await hooks.pull[0]()
     await settle(40)
-    expect(asked).toEqual([1, 3])
-    expect(texts(w)).toHaveLength(5)
+    expect(asked).toEqual(expected)
+    expect(texts(w)).toEqual(['第41条', '第42条', '第43条', '第44条', '第45条'])
+    await hooks.pull[0]()
+    await settle(40)
+    expect(asked).toEqual([...expected, 2])
+    expect(texts(w)[0]).toBe('第21条')
   })
 
   it('should read the newest page again when the app comes back, keeping the copies that never left', async () => {
