@@ -69,3 +69,24 @@ describe('mero-number-box', () => {
     expect(shown(w)).toBe('99')
   })
 })
+
+describe('mero-number-box typed under min', () => {
+  it.each([
+    ['capped by default', {}, '0', '1', 1],
+    ['capped by default, a negative', {}, '-3', '1', 1],
+    ['reported as typed when capping is off', { capTypedAtMin: false }, '0', '0', 0],
+    ['a negative reported as typed when capping is off', { capTypedAtMin: false }, '-3', '-3', -3],
+    ['still capped at max when capping at min is off', { capTypedAtMin: false, max: 99 }, '250', '99', 99],
+  ])('%s', async (_name, extra, typed, after, reported) => {
+    const w = await build({ value: 2, min: 1, index: 0, ...extra })
+    await w.find('[data-role="value"]').trigger('click')
+    await flushPromises()
+    const input = document.body.querySelector<HTMLInputElement>('.mero-number-box__input input')!
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(shown(w)).toBe(after)
+    expect(changes(w).at(-1)).toEqual([0, reported])
+  })
+})

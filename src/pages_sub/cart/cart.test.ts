@@ -163,6 +163,30 @@ describe('cart tab', () => {
     expect(boxes(w)[0].find('[data-test="line-total"]').text()).toBe('共：￥39.80')
   })
 
+  it.each([
+    ['0', [], '2', '39.80'],
+    ['-3', [], '2', '39.80'],
+    ['', [], '2', '39.80'],
+    ['1', ['1'], '1', '19.90'],
+    ['12', ['12'], '12', '238.80'],
+  ])('should, for "%s" typed in the box\'s dialog, send %j and show %s', async (typed, counts, shown, lineSum) => {
+    const w = await open([line('a', true, 2)])
+    sent = []
+    await boxes(w)[0].find('[data-role="value"]').trigger('click')
+    await flushPromises()
+    // earlier tests leave their pages mounted; this page's dialog is the last one drawn
+    const input = [...document.body.querySelectorAll<HTMLInputElement>('.mero-number-box__input input')].at(-1)!
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    ;[...document.body.querySelectorAll<HTMLButtonElement>('.van-dialog__confirm')].at(-1)!.click()
+    await settle()
+    expect(sent.filter((s) => s.path === 'front/cart/update').map((s) => s.body)).toEqual(counts.map((count) => ({ productId: 'a', count })))
+    expect(paths().filter((p) => p !== 'front/cart/update')).toEqual([])
+    expect(boxes(w)[0].find('[data-role="value"]').text()).toBe(shown)
+    expect(boxes(w)[0].find('[data-test="line-total"]').text()).toBe('共：￥' + lineSum)
+    w.unmount()
+  })
+
   it('should send no count that is not a whole number and show the last good one again', async () => {
     const w = await open([line('a', true, 2)])
     sent = []

@@ -190,9 +190,13 @@ describe('buyer order list', () => {
   })
 
   it('should show no rows for an order without items', async () => {
-    pages = () => ok({ list: [{ id: 'a', totalPrice: 1 }], lastPage: 1 })
+    // the order beside it has a row, so the selector is known to find drawn goods rows
+    pages = () => ok({ list: [{ id: 'a', totalPrice: 1 }, ...orders(['b'])], lastPage: 1 })
     const w = await open()
-    expect(cards(w)[0].findAll('.orders-row')).toHaveLength(0)
+    const rows = (i: number) => cards(w)[i].findAll('.order-goods-row')
+    expect(rows(0)).toHaveLength(0)
     expect(cards(w)[0].text()).toContain('共0件商品')
+    expect(rows(1)).toHaveLength(1)
+    expect(rows(1)[0].text()).toContain('苗b')
   })
 })

@@ -23,12 +23,20 @@ vi.mock('@/shell', async (importOriginal) => ({
   showToast: ui.showToast,
   showActionSheet: ui.showActionSheet,
 }))
+// the wire is form-encoded, where 40 and "40" look alike: the data the pages hand over is watched here
+const request = vi.hoisted(() => ({ spy: null as unknown as ReturnType<typeof vi.fn> }))
+vi.mock('@/units/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/units/request')>()
+  request.spy = vi.fn(real.myRequest)
+  return { ...real, myRequest: request.spy }
+})
 vi.mock('@/units/api', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/units/api')>()
   return { ...real, $api: { ...real.$api, showMsg: ui.showMsg } }
 })
 
 import { useStore } from '@/store'
+import { order_api } from '@/api/order_api'
 import NotePage from './note.vue'
 import NoteOrderPage from './noteOrder.vue'
 import NoteStatePage from './notestate.vue'
@@ -82,6 +90,7 @@ async function open(page: unknown, query: Record<string, string> = {}): Promise<
 }
 
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
+const handedOver = (entry: unknown) => request.spy.mock.calls.filter((c) => c[0] === entry).map((c) => c[1] as unknown)
 
 // ---------- the purchase list ----------
 const noteLine = (productId: string, companyId: unknown, quantity = 1, productPrice = 4.2) => ({
@@ -211,6 +220,7 @@ describe('purchase orders', () => {
     await w.findAll('button').find((b) => b.text() === '确认收货')!.trigger('click')
     await settle()
     expect(sentTo('front/order/updateOrder')).toEqual([{ outTradeNo: 'A1', orderState: '50' }])
+    expect(handedOver(order_api.updataOrder)).toStrictEqual([{ outTradeNo: 'A1', orderState: '50' }])
     expect(ui.showToast).toHaveBeenCalledWith({ title: '收货成功', icon: 'none' })
     w.unmount()
   })
@@ -282,6 +292,7 @@ describe("seller's purchase orders", () => {
     await settle()
     expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '确认无误,发货了?', confirmText: '发货', showCancel: true })
     expect(sentTo('front/order/updateOrder')).toEqual([{ outTradeNo: 'D1', orderState: '40' }])
+    expect(handedOver(order_api.updataOrder)).toStrictEqual([{ outTradeNo: 'D1', orderState: 40 }])
     expect(w.findAll('[data-test="po-block"]')).toHaveLength(0)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '发货成功', icon: 'none' })
     w.unmount()
