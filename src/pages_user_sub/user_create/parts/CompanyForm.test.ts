@@ -81,4 +81,19 @@ describe('company form pictures', () => {
       w.unmount()
     },
   )
+
+  it('should show no picture after 重置 empties the record, and send the ones picked again', async () => {
+    const w = mount(CompanyForm, { props: { kind: 'company' }, attachTo: document.body })
+    await flushPromises()
+    await upload(w, 'companyLogo', 'logo.png')
+    await upload(w, 'licenseImg', 'licence.png')
+    const reset = w.findAll('.company-form__buttons button').find((b) => b.text() === '重置')
+    expect(reset).toBeDefined()
+    await reset!.trigger('click')
+    await flushPromises()
+    expect([shown(w, 'companyLogo'), shown(w, 'licenseImg')]).toEqual([[], []])
+    await upload(w, 'companyLogo', 'second.png')
+    expect(shown(w, 'companyLogo')).toEqual(['http://files.test/second.png'])
+    w.unmount()
+  })
 })
