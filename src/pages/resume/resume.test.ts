@@ -156,6 +156,21 @@ describe('my resumes', () => {
     expect(query).toMatchObject({ aboutme: PROFILE, region: '河南,郑州,中原区', jobHuntingId: '1', type: '3', countyId: '410102' })
   })
 
+  it('should log the edit page without its query, phone included, when it cannot open', async () => {
+    signIn({ id: 31, ifcheck: 1 })
+    resumes = [{ ...mineResumes()[0], jobHuntingPhone: '13712345678' }]
+    const { w } = await open(MyResume)
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
+    nav.navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail page "pages/resume/upresume" failed to load' })
+    await w.find('[data-test="edit"]').trigger('click')
+    await settle()
+    const logged = lines.mock.calls.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+    lines.mockRestore()
+    expect(nav.navigateTo.mock.calls[0][0]).toContain('13712345678')
+    expect(logged.some((l) => l.includes('/pages/resume/upresume'))).toBe(true)
+    expect(logged.filter((l) => l.includes('13712345678') || l.includes('?'))).toEqual([])
+  })
+
   it('should show the notice and the add button to an unverified user without resumes', async () => {
     signIn({ id: 2, ifcheck: 0 })
     const { w } = await open(MyResume)
