@@ -38,8 +38,11 @@ describe('browse and buy endpoints', () => {
 
   it("lists a product's reviews with their total, the product page's preview among them", async () => {
     const reply = await api<Page<{ star: number }>>('front/productEvaluate/getList', { productId: '1001', pageNum: '1', pageSize: '3' })
-    expect(reply.data.total).toBe(7)
+    expect(reply.data.total).toBe(8)
     expect(reply.data.list).toHaveLength(3)
+    // every review type of the product page shows on one product
+    const all = await api<Page<{ star: number }>>('front/productEvaluate/getList', { productId: '1001', pageSize: '20' })
+    expect([...new Set(all.data.list.map((r) => r.star))].sort()).toEqual([1, 2, 3, 4, 5])
     expect((await api<Page<unknown>>('front/productEvaluate/getList', { productId: '1002' })).data.total).toBe(0)
   })
 

@@ -27,6 +27,7 @@ export function registerReviews(router: Router): void {
   router.get('front/productEvaluate/getList', (ctx) => {
     const productId = ctx.params.productId ?? ''
     const list = ctx.db.shops.reviews.filter((r) => r.productId === productId)
+    // no orderBy keeps the seed order: the review list's "默认排序" must read differently from its newest order
     if (ctx.params.orderBy === 'create_time desc') list.sort((a, b) => b.createTime.localeCompare(a.createTime))
     const shown = list.map((r) => ({ ...r, returnNum: ctx.db.shops.comments.filter((c) => c.mainId === r.id).length }))
     return ok(paginate(shown, ctx.params.pageNum, ctx.params.pageSize), '查询成功')
