@@ -50,7 +50,7 @@ export function registerWallet(router: Router): void {
   router.post(
     'front/wallet/withdraw',
     withUser((ctx, user) => {
-      const { alipayAccount = '', amount = '', message = '' } = ctx.params
+      const { alipayAccount = '', amount = '' } = ctx.params
       const wallet = ctx.db.wallets.find((w) => w.userId === user.id)
       if (!wallet) return fail('钱包未开通')
       if (wallet.status !== '1') return fail('钱包已冻结')
@@ -60,7 +60,8 @@ export function registerWallet(router: Router): void {
       if (cents(asked) > cents(wallet.balance)) return fail('余额不足')
       wallet.balance = (cents(wallet.balance) - cents(asked)) / 100
       ctx.db.billRows.push({ id: ctx.db.nextId('bill'), userId: user.id, type: '1', money: asked, updateTime: timeText(new Date()) })
-      ctx.log(`withdraw ${asked} to ${alipayAccount.trim()}${message ? ` (${message})` : ''}`)
+      // the account and the note are the user's own words: the log gets the amount and who asked
+      ctx.log(`withdraw ${asked} for user ${user.id}`)
       return ok(null, '提现成功')
     }),
   )
