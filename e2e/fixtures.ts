@@ -27,7 +27,6 @@ export const ALLOWED_NODES: { id: string; selector: RegExp; why: string }[] = [
   { id: 'list', selector: /van-picker-column__wrapper/, why: 'the picker draws its options as buttons inside a list' },
   { id: 'aria-command-name', selector: /van-overlay/, why: 'a popup\'s mask is a button without a name (a tap on it closes the popup)' },
   { id: 'image-alt', selector: /van-uploader__preview/, why: 'the uploader draws its previews without alt' },
-  { id: 'aria-toggle-field-name', selector: /van-rate|aria-posinset/, why: 'the rate widget draws its stars as radios without names' },
   { id: 'color-contrast', selector: /tv-navbar__btn/, why: 'a transparent bar\'s buttons take on their colours as the page scrolls under it' },
 ]
 

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import StarRate from './star-rate.vue'
+
+const names = (w: ReturnType<typeof mount>) => w.findAll('[role="radio"]').map((el) => el.attributes('aria-label'))
+
+describe('star-rate', () => {
+  it('should name every star by what it gives, and keep the names when the value changes', async () => {
+    const value = ref(3)
+    // the props pass through to the kit's widget, so drive them from a parent
+    const w = mount(defineComponent(() => () => h(StarRate, { modelValue: value.value, readonly: true, 'aria-label': '评分' })))
+    expect(names(w)).toEqual(['1星', '2星', '3星', '4星', '5星'])
+    // the group keeps the name it was given
+    expect(w.find('[role="radiogroup"]').attributes('aria-label')).toBe('评分')
+    value.value = 5
+    await w.vm.$nextTick()
+    expect(names(w)).toEqual(['1星', '2星', '3星', '4星', '5星'])
+    expect(w.findAll('.van-rate__icon--full')).toHaveLength(5)
+    w.unmount()
+  })
+})
