@@ -5,20 +5,24 @@ import { flushPromises, mount } from '@vue/test-utils'
 const hooks = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Array<() => void> }))
 const store = vi.hoisted(() => ({ login: vi.fn(), onSocketTask: vi.fn(), BreakOff: vi.fn() }))
 const fun = vi.hoisted(() => ({ getUserByToken: vi.fn() }))
+const painted = vi.hoisted(() => [] as Array<() => void>)
 
 vi.mock('@/shell/navigator', () => ({ NavigatorRoot: defineComponent({ render: () => h('div', { id: 'nav' }) }) }))
 vi.mock('@/shell/system', () => ({
   closeSplash: vi.fn(),
+  afterPaint: (fn: () => void) => painted.push(fn),
   getSystemInfoSync: () => ({ windowWidth: 390, windowHeight: 780, statusBarHeight: 24, platform: 'web' }),
   onAppShow: (cb: () => void) => (hooks.show.push(cb), () => hooks.show.splice(hooks.show.indexOf(cb), 1)),
   onAppHide: (cb: () => void) => (hooks.hide.push(cb), () => hooks.hide.splice(hooks.hide.indexOf(cb), 1)),
 }))
 vi.mock('@/shell/console', () => ({ log: vi.fn() }))
+vi.mock('@/shell/feedback', () => ({ loadPopupKit: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/store', () => ({ useStore: () => store }))
 vi.mock('@/units/com_fun', () => ({ $fun: fun }))
 
 import { storage } from '@/shell/storage'
 import { closeSplash } from '@/shell/system'
+import { loadPopupKit } from '@/shell/feedback'
 import App from './App.vue'
 
 const user = { id: 12, roleId: '3', nickName: '苗圃' }
@@ -27,11 +31,21 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 afterEach(() => {
+  painted.splice(0)
   hooks.show.splice(0)
   hooks.hide.splice(0)
 })
 
 describe('App', () => {
+  it('should load the dialogs only once the first screen has painted', () => {
+    fun.getUserByToken.mockReturnValue(new Promise(() => {}))
+    const wrapper = mount(App)
+    expect(loadPopupKit).not.toHaveBeenCalled()
+    painted.forEach((fn) => fn())
+    expect(loadPopupKit).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
   it('should sign in from the launch check, after the first show found nobody', async () => {
     let answer: (v: unknown) => void = () => {}
     fun.getUserByToken.mockReturnValue(new Promise((resolve) => (answer = resolve)))

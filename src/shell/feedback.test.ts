@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
-import { dismissPopup, feedbackShowing, hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { dismissPopup, feedbackShowing, hideLoading, loadPopupKit, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 async function flush() {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -49,7 +49,21 @@ describe('toast and loading', () => {
   })
 })
 
+// Runs before anything here has loaded the dialogs: the first popup waits for them.
+describe('a popup asked before the dialogs have loaded', () => {
+  it('should open once they are in, and answer as usual', async () => {
+    const result = showModal({ content: '是否删除' })
+    await loadPopupKit()
+    await flush()
+    expect(button('.van-dialog__message').textContent).toBe('是否删除')
+    button('.van-dialog__confirm').click()
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
 describe('showModal', () => {
+  beforeAll(() => loadPopupKit())
+
   it.each([
     ['.van-dialog__confirm', { confirm: true, cancel: false }],
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
@@ -104,6 +118,8 @@ describe('showModal', () => {
 })
 
 describe('showActionSheet', () => {
+  beforeAll(() => loadPopupKit())
+
   it('should resolve with the index of the tapped row', async () => {
     const result = showActionSheet({ itemList: ['拍照', '从相册选择'] })
     await flush()

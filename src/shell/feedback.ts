@@ -2,10 +2,9 @@
 // Vant keeps one toast on screen; a loading indicator is a toast too, so we track which of the
 // two is showing: a toast replaces a loading indicator, and hideLoading must not take a toast away.
 import { createApp, h, nextTick, ref, type App } from 'vue'
-import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { log } from './console'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ShellFailure, ToastOptions } from './types'
 
 type Showing = 'none' | 'toast' | 'loading'
@@ -92,6 +91,32 @@ export function trackPopup(cancel: () => void): () => void {
   }
 }
 
+type PopupKit = typeof import('./popup-kit')
+let kit: PopupKit | null = null
+let kitLoad: Promise<PopupKit> | null = null
+
+/** Loads the dialog and the action sheet: after the first paint, or by the first popup that comes sooner. */
+export function loadPopupKit(): Promise<PopupKit> {
+  kitLoad ??= import('./popup-kit').then(
+    (m) => (kit = m),
+    (err: unknown) => {
+      // a lost connection must not keep the next popup from trying again
+      kitLoad = null
+      throw err
+    },
+  )
+  return kitLoad
+}
+
+// At once when the kit is in, so that a popup opens in the same tick as before; else once it is.
+function withKit(use: (k: PopupKit) => void, failed: () => void): void {
+  if (kit) return use(kit)
+  loadPopupKit().then(use, (err: unknown) => {
+    log('popup could not load', err)
+    failed()
+  })
+}
+
 // Popups that need a component are mounted in a container of their own, removed after they close.
 function mountPopup(
   render: (show: boolean, hide: () => void, closed: () => void) => ReturnType<typeof h>,
@@ -128,31 +153,33 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       settled = true
       resolve({ confirm, cancel: !confirm })
     }
-    mountPopup((show, hide, closed) =>
-      h(Dialog, {
-        show,
-        title: options.title || undefined,
-        message: options.content ?? '',
-        // Vant names the dialog by an id that does not exist; its own words name it instead
-        'aria-label': options.title || options.content || '提示',
-        showCancelButton: options.showCancel !== false,
-        confirmButtonText: options.confirmText || '确定',
-        cancelButtonText: options.cancelText || '取消',
-        closeOnPopstate: false,
-        onConfirm: () => settle(true),
-        onCancel: () => settle(false),
-        // Vant closes the dialog itself after a button; hide() only settles what is left
-        // closed some other way (the back key): counts as cancel, so no caller waits forever
-        'onUpdate:show': (value: boolean) => {
-          if (!value) {
-            settle(false)
-            hide()
-          }
-        },
-        onClosed: closed,
-      }),
-      () => settle(false),
-    )
+    const open = ({ Dialog }: PopupKit) =>
+      mountPopup((show, hide, closed) =>
+        h(Dialog, {
+          show,
+          title: options.title || undefined,
+          message: options.content ?? '',
+          // Vant names the dialog by an id that does not exist; its own words name it instead
+          'aria-label': options.title || options.content || '提示',
+          showCancelButton: options.showCancel !== false,
+          confirmButtonText: options.confirmText || '确定',
+          cancelButtonText: options.cancelText || '取消',
+          closeOnPopstate: false,
+          onConfirm: () => settle(true),
+          onCancel: () => settle(false),
+          // Vant closes the dialog itself after a button; hide() only settles what is left
+          // closed some other way (the back key): counts as cancel, so no caller waits forever
+          'onUpdate:show': (value: boolean) => {
+            if (!value) {
+              settle(false)
+              hide()
+            }
+          },
+          onClosed: closed,
+        }),
+        () => settle(false),
+      )
+    withKit(open, () => settle(false))
   })
 }
 
@@ -166,30 +193,32 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
       const failure: ShellFailure = { errMsg: 'showActionSheet:fail cancel' }
       reject(failure)
     }
-    mountPopup((show, hide, closed) =>
-      h(ActionSheet, {
-        show,
-        actions: options.itemList.map((name) => ({ name })),
-        'aria-label': '请选择',
-        cancelText: options.cancelText ?? '取消',
-        closeOnClickAction: true,
-        closeOnPopstate: false,
-        onSelect: (_action: unknown, index: number) => {
-          if (settled) return
-          settled = true
-          resolve({ tapIndex: index })
-        },
-        onCancel: cancel,
-        'onUpdate:show': (value: boolean) => {
-          if (!value) {
-            hide()
-            // a tapped row reports itself on the next tick, after the sheet has asked to close
-            void nextTick(() => nextTick(cancel))
-          }
-        },
-        onClosed: closed,
-      }),
-      cancel,
-    )
+    const open = ({ ActionSheet }: PopupKit) =>
+      mountPopup((show, hide, closed) =>
+        h(ActionSheet, {
+          show,
+          actions: options.itemList.map((name) => ({ name })),
+          'aria-label': '请选择',
+          cancelText: options.cancelText ?? '取消',
+          closeOnClickAction: true,
+          closeOnPopstate: false,
+          onSelect: (_action: unknown, index: number) => {
+            if (settled) return
+            settled = true
+            resolve({ tapIndex: index })
+          },
+          onCancel: cancel,
+          'onUpdate:show': (value: boolean) => {
+            if (!value) {
+              hide()
+              // a tapped row reports itself on the next tick, after the sheet has asked to close
+              void nextTick(() => nextTick(cancel))
+            }
+          },
+          onClosed: closed,
+        }),
+        cancel,
+      )
+    withKit(open, cancel)
   })
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { PageRecord } from '@/shell/types'
 
@@ -11,7 +11,7 @@ vi.mock('@/shell', async () => ({
 }))
 
 const { $api } = await import('./api')
-const { feedbackShowing, hideLoading } = await import('@/shell/feedback')
+const { feedbackShowing, hideLoading, loadPopupKit } = await import('@/shell/feedback')
 
 async function flush() {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -29,6 +29,8 @@ afterEach(() => {
 })
 
 describe('$api.showModal', () => {
+  beforeAll(() => loadPopupKit())
+
   it.each([
     ['.van-dialog__confirm', true],
     ['.van-dialog__cancel', false],
