@@ -31,8 +31,9 @@ async function start(page: Page, hash = '', token = ''): Promise<void> {
     window.localStorage.setItem('addressINFO', JSON.stringify('1'))
     if (t) window.localStorage.setItem('token', JSON.stringify(t))
   }, token)
+  // a fresh load of the address: a hash set on the running app could be overtaken by its start
+  await page.goto('about:blank')
   await page.goto('./' + hash)
-  await page.reload()
 }
 
 /** Opens the mine tab signed in as `phone`: the launch check turns the stored token into the user. */
@@ -240,6 +241,8 @@ test('addresses: add with the checks in order, edit the row with # and &, delete
   await submit.click()
   await expect(page.getByText('地址添加成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages_sub\/address\/address$/)
+  // the form leaves with an animation; the editor opened next is then the only form
+  await expect(page.locator('.tv-page[data-route="pages_sub/address/addressManage"]')).toHaveCount(0)
   await expect(list.locator('[data-test="row"]')).toHaveCount(4)
   await expect(list).toContainText('河南郑州金水区 经三路5号')
 

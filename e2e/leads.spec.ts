@@ -83,7 +83,12 @@ test('a broker records a lead, pages through his leads, deletes one from every t
   // the new list stands on the old one, which the card was opened from; both show the fresh tabs
   const top = pageOf(page, LIST).last().locator('[data-test="pane-0"] .zdy-list__card')
   await expect(top.filter({ hasText: '改为银杏20棵' })).toHaveCount(1)
-  await expect(top).toHaveCount(15)
+  // one fresh page, or two when the list below (which shares the tabs) met its bottom as it
+  // shrank; never the old rows again
+  await expect(top.first()).toBeVisible()
+  const titles = await top.locator('.zdy-list__title').allTextContents()
+  expect([15, 30]).toContain(titles.length)
+  expect(new Set(titles).size).toBe(titles.length)
 })
 
 test('market prices: a page, another category from page 1, a start date and a city', async ({ page }) => {
