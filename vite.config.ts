@@ -7,6 +7,7 @@ import { logPlace } from './build/log-place.ts'
 import { iconFontFile } from './build/icon-font-file.ts'
 import { routePages } from './build/route-pages.ts'
 import { preconnect } from './build/preconnect.ts'
+import { paintFirstPlugin } from './build/paint-first.ts'
 import { appConfig } from './src/pages.config.ts'
 
 export default defineConfig({
@@ -20,6 +21,7 @@ export default defineConfig({
       appConfig.routes.map((r) => r.path),
     ),
     preconnect(),
+    paintFirstPlugin(),
     vue(),
     Components({
       resolvers: [VantResolver()],

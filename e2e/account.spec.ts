@@ -106,8 +106,10 @@ test.describe('settings', () => {
     const set = top(page, 'pages/set/set')
     await expect(set.locator('[data-test="status"]')).toHaveText('更新新版本')
     await set.locator('[data-test="check"]').click()
+    // the installer comes as a download, so the new tab may never show its address: its request does
+    const asked = context.waitForEvent('request', (r) => r.url() === `${DEMO}/download`)
     const [tab] = await Promise.all([context.waitForEvent('page'), confirm(page, '确认下载新版本？')])
-    expect(tab.url()).toBe(`${DEMO}/download`)
+    await asked
     await tab.close()
   })
 

@@ -81,6 +81,8 @@ test.describe('sign-in', () => {
 
   test('SMS sign-in with the seeded code needs no consent and lands on the page that opened the sign-in', async ({ page }) => {
     await page.goto('./#/pages/user/user')
+    // the app starts after the page's load: the sign-in opens from the mine tab once it is there
+    await expect(page.locator('.tv-tabbar [data-route="pages/user/user"]')).toHaveAttribute('aria-selected', 'true')
     await page.evaluate(() => {
       window.location.hash = '#/pages/login/login'
     })

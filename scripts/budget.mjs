@@ -5,13 +5,21 @@ import { join } from 'node:path'
 
 const CEILING_KB = { js: 72, css: 7.5 }
 
-const dist = 'dist'
+const dist = process.env.BUDGET_DIST ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 // the entry's own script and style sheets; what it only preloads for the entry tab is that page's
-const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link rel="stylesheet"[^>]*\shref)="\.?\/?([^"]+\.(js|css))"/g)].map((m) => ({
+// (the entry script is named by the loader that asks for it after the first paint)
+const refs = [...html.matchAll(/(?:<script[^>]*\ssrc=|\.src\s*=\s*|<link rel="stylesheet"[^>]*\shref=)"\.?\/?([^"]+\.(js|css))"/g)].map((m) => ({
   file: m[1],
   kind: m[2],
 }))
+// a page whose entry cannot be found must not pass as a page of no size
+for (const kind of ['js', 'css']) {
+  if (!refs.some((r) => r.kind === kind)) {
+    console.error(`budget: no entry ${kind} named in ${join(dist, 'index.html')}`)
+    process.exit(1)
+  }
+}
 const totals = { js: 0, css: 0 }
 for (const { file, kind } of refs) totals[kind] += gzipSync(readFileSync(join(dist, file))).length
 

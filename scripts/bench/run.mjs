@@ -68,7 +68,7 @@ async function buildFloor() {
 function entryKb() {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
   let bytes = 0
-  for (const m of html.matchAll(/<(?:script[^>]*\ssrc|link rel="stylesheet"[^>]*\shref)="\.?\/?([^"]+\.(?:js|css))"/g)) bytes += gzipSync(readFileSync(join(outDir, m[1]))).length
+  for (const m of html.matchAll(/(?:<script[^>]*\ssrc=|\.src\s*=\s*|<link rel="stylesheet"[^>]*\shref=)"\.?\/?([^"]+\.(?:js|css))"/g)) bytes += gzipSync(readFileSync(join(outDir, m[1]))).length
   return bytes / 1024
 }
 

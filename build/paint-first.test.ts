@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { paintFirst } from './paint-first'
+
+const BUILT = `<html><head>
+    <script type="module" crossorigin src="./assets/index-abc.js"></script>
+    <link rel="stylesheet" crossorigin href="./assets/index-abc.css">
+  </head><body><div id="splash">Telvoria</div><div id="app"></div></body></html>`
+
+type PaintCallback = (list: { getEntriesByName: (name: string) => unknown[] }) => void
+
+// what the loader appends is kept here rather than loaded
+let appended: HTMLScriptElement[] = []
+function entryScripts() {
+  return appended.filter((s) => s.type === 'module')
+}
+
+function runLoader(observer: { supported: boolean } | null) {
+  let callback: PaintCallback | null = null
+  const P = observer
+    ? Object.assign(
+        function (this: unknown, cb: PaintCallback) {
+          callback = cb
+          return { observe: () => {} }
+        },
+        { supportedEntryTypes: observer.supported ? ['paint', 'mark'] : ['mark'] },
+      )
+    : undefined
+  vi.stubGlobal('PerformanceObserver', P)
+  appended = []
+  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (appended.push(n as unknown as HTMLScriptElement), n))
+  // the loader as the page carries it, on one line
+  new Function(/<script>(.*)<\/script>/.exec(paintFirst(BUILT))![1])()
+  return { paint: (name: string) => callback?.({ getEntriesByName: (n) => (n === name ? [{}] : []) }) }
+}
+
+describe('paint first', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('takes the entry script out of the head and leaves the style sheet where it blocks the paint', () => {
+    const html = paintFirst(BUILT)
+    expect(html).not.toContain('<script type="module"')
+    expect(html).toContain('<link rel="stylesheet" crossorigin href="./assets/index-abc.css">')
+    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('<div id="app">'))
+    expect(html).toContain('"./assets/index-abc.js"')
+  })
+
+  it('leaves a page without an entry script as it is', () => {
+    expect(paintFirst('<html><body></body></html>')).toBe('<html><body></body></html>')
+  })
+
+  it('asks for the entry once, after the first contentful paint, even when the timer fires too', () => {
+    vi.useFakeTimers()
+    const { paint } = runLoader({ supported: true })
+    paint('first-paint')
+    vi.advanceTimersByTime(10)
+    expect(entryScripts()).toHaveLength(0)
+    paint('first-contentful-paint')
+    vi.advanceTimersByTime(1000)
+    const [s, ...more] = entryScripts()
+    expect(more).toHaveLength(0)
+    expect(s.getAttribute('src')).toBe('./assets/index-abc.js')
+    expect(s.crossOrigin).toBe('')
+  })
+
+  it.each([
+    ['no paint is reported', { supported: true }, 300],
+    ['paint timing is not offered', { supported: false }, 100],
+    ['there is no observer at all', null, 100],
+  ])('asks for the entry anyway when %s', (_, observer, within) => {
+    vi.useFakeTimers()
+    runLoader(observer)
+    vi.advanceTimersByTime(within - 1)
+    if (within === 300) expect(entryScripts()).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(entryScripts()).toHaveLength(1)
+  })
+})

@@ -1,0 +1,50 @@
+// The launch screen is drawn by the page itself; the entry script is asked for only once it has
+// painted. Found by the browser's preload scanner, the script's download competes with the first
+// paint on a slow link, and nothing on the launch screen needs it.
+import type { Plugin } from 'vite'
+
+const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+
+/** The loader's source: asks for `src` once the first contentful paint is reported. */
+export function loaderSource(src: string): string {
+  // Where paint timing is not offered, one frame and a task after it stand in for the paint; a page
+  // in the background paints nothing, so a timer stands behind both.
+  return `(function () {
+  var done = false;
+  function go() {
+    if (done) return;
+    done = true;
+    var s = document.createElement('script');
+    s.type = 'module';
+    s.crossOrigin = '';
+    s.src = ${JSON.stringify(src)};
+    document.head.appendChild(s);
+  }
+  var P = window.PerformanceObserver;
+  if (P && P.supportedEntryTypes && P.supportedEntryTypes.indexOf('paint') >= 0) {
+    new P(function (list) {
+      if (list.getEntriesByName('first-contentful-paint').length) setTimeout(go, 0);
+    }).observe({ type: 'paint', buffered: true });
+    setTimeout(go, 300);
+  } else {
+    requestAnimationFrame(function () { setTimeout(go, 0); });
+    setTimeout(go, 100);
+  }
+})();`
+}
+
+/** The page with its entry script tag replaced by the loader, at the end of the body. */
+export function paintFirst(html: string): string {
+  const m = ENTRY.exec(html)
+  if (!m) return html
+  const loader = loaderSource(m[1]).replace(/\n\s*/g, '')
+  return html.replace(m[0], '').replace('</body>', `  <script>${loader}</script>\n  </body>`)
+}
+
+export function paintFirstPlugin(): Plugin {
+  return {
+    name: 'telvoria-paint-first',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => paintFirst(html) },
+  }
+}
