@@ -7,7 +7,17 @@ const store = vi.hoisted(() => ({ login: vi.fn(), onSocketTask: vi.fn(), BreakOf
 const fun = vi.hoisted(() => ({ getUserByToken: vi.fn() }))
 const painted = vi.hoisted(() => [] as Array<() => void>)
 
-vi.mock('@/shell/navigator', () => ({ NavigatorRoot: defineComponent({ render: () => h('div', { id: 'nav' }) }) }))
+const started = vi.hoisted(() => ({ resolve: () => {}, reject: (_: unknown) => {} }))
+vi.mock('@/shell/navigator', () => ({
+  NavigatorRoot: defineComponent({ render: () => h('div', { id: 'nav' }) }),
+  startNavigator: vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        started.resolve = resolve
+        started.reject = reject
+      }),
+  ),
+}))
 vi.mock('@/shell/system', () => ({
   closeSplash: vi.fn(),
   afterPaint: (fn: () => void) => painted.push(fn),
@@ -37,9 +47,17 @@ afterEach(() => {
 })
 
 describe('App', () => {
-  it('should load the dialogs only once the first screen has painted', () => {
+  it.each([
+    ['has its code', () => started.resolve()],
+    ['could not be opened', () => started.reject(new Error('offline'))],
+  ])('should load the dialogs only once the first page %s and has painted', async (_, settle) => {
     fun.getUserByToken.mockReturnValue(new Promise(() => {}))
     const wrapper = mount(App)
+    await flushPromises()
+    painted.forEach((fn) => fn())
+    expect(loadPopupKit).not.toHaveBeenCalled()
+    settle()
+    await flushPromises()
     expect(loadPopupKit).not.toHaveBeenCalled()
     painted.forEach((fn) => fn())
     expect(loadPopupKit).toHaveBeenCalledTimes(1)
