@@ -23,7 +23,7 @@ describe('glyph-icon', () => {
     expect(known.find('svg.zdy-list-cell__icon').exists()).toBe(true)
     const other = mount(ZdyListCell, { props: { icon: 'icon-unknown', title: '其他' } })
     expect(other.find('i.zdy-list-cell__icon.icon-unknown').exists()).toBe(true)
-    expect(other.find('svg').exists()).toBe(false)
+    expect(other.find('svg.zdy-list-cell__icon').exists()).toBe(false)
     known.unmount()
     other.unmount()
   })

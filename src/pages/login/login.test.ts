@@ -95,6 +95,16 @@ describe('consent gate', () => {
     expect(oauthLogin).not.toHaveBeenCalled()
   })
 
+  it('draws its box, tick and glyphs itself: the page needs none of the kit\'s icon font', async () => {
+    wrapper = await open(false)
+    expect(wrapper.find('.van-icon').exists()).toBe(false)
+    expect(wrapper.find('.login__box svg').exists()).toBe(false)
+    await box(wrapper).trigger('click')
+    expect(box(wrapper).attributes('aria-checked')).toBe('true')
+    expect(wrapper.find('.login__box--on svg').exists()).toBe(true)
+    expect(wrapper.find('.van-icon').exists()).toBe(false)
+  })
+
   it('starts from the store flag and follows it on refreshData; a hand tick stays on the page', async () => {
     wrapper = await open(false)
     expect(box(wrapper).attributes('aria-checked')).toBe('false')

@@ -88,6 +88,12 @@ beforeEach(() => {
 })
 
 describe('product list', () => {
+  it('draws its sort arrows and category glyph itself: the page needs none of the kit\'s icon font', async () => {
+    const w = await open()
+    expect(w.find('[data-test="arrow-up"]').element.tagName.toLowerCase()).toBe('svg')
+    expect(w.find('.van-icon').exists()).toBe(false)
+  })
+
   it('sends its whole query in order, "" as the first sort, and shows the row texts', async () => {
     const w = await open()
     expect([...sent[0].entries()]).toEqual([

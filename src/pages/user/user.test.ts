@@ -97,6 +97,12 @@ describe('mine tab by role', () => {
     }
   })
 
+  it('draws its arrows itself: the tab needs none of the kit\'s icon font', async () => {
+    const w = await mountPage({ id: 14, roleId: '3', nickName: '经纪人乙' })
+    expect(w.findAll('[data-test="list"] svg.van-cell__right-icon').length).toBe(listTitles(w).length)
+    expect(w.find('.van-icon').exists()).toBe(false)
+  })
+
   it('role 3 opens its business lists with its own id', async () => {
     const w = await mountPage({ id: 14, roleId: '3', nickName: '经纪人乙' })
     await tapText(w, 'business-strip', '我的客户')
