@@ -19,4 +19,19 @@ describe('star-rate', () => {
     expect(w.findAll('.van-rate__icon--full')).toHaveLength(5)
     w.unmount()
   })
+
+  it.each([
+    ['the given colours', { color: '#ffb400', 'void-color': '#e5e5e5' }, ['#ffb400', '#e5e5e5']],
+    ["the kit's colours when none is given", {}, ['#ee0a24', '#c8c9cc']],
+    ['a colour that could break out of the picture', { color: '"/><script>x</script>' }, ['#ee0a24', '#c8c9cc']],
+  ])('should draw its stars as unnamed pictures in %s, with no glyph of the icon font', (_, colours, [full, empty]) => {
+    const w = mount(StarRate, { attrs: { modelValue: 2, readonly: true, ...colours } })
+    const pictures = w.findAll('img')
+    expect(pictures).toHaveLength(5)
+    expect(pictures.every((img) => img.attributes('alt') === '')).toBe(true)
+    const fills = pictures.map((img) => /fill="([^"]+)"/.exec(decodeURIComponent(img.attributes('src')!))?.[1])
+    expect(fills).toEqual([full, full, empty, empty, empty])
+    expect(w.findAll('.van-icon').every((icon) => icon.find('img').exists())).toBe(true)
+    w.unmount()
+  })
 })

@@ -51,13 +51,5 @@ export function glyphIcon(glyph: string): VNode {
   )
 }
 
-export function backArrow(): VNode {
-  return h('svg', { class: 'tv-glyph', viewBox: '0 0 24 24', width: '1em', height: '1em', 'aria-hidden': 'true' }, [
-    h('path', { ...stroke, 'stroke-width': 2.2, d: 'M15 4.5 7.5 12l7.5 7.5' }),
-  ])
-}
-
 export const Glyph: FunctionalComponent<{ glyph: string }> = (props) => glyphIcon(props.glyph)
 Glyph.props = ['glyph']
-
-export const BackArrow: FunctionalComponent = () => backArrow()
