@@ -233,6 +233,21 @@ describe('home menu grid', () => {
     if (pages) expect(gridPages(w, 'menu-grid')[0].findAll('[data-test="grid-cell"]')).toHaveLength(10)
   })
 
+  it.each([
+    { who: 'visitor', info: null, box: true },
+    { who: 'role 8 (no menu)', info: { id: 1, roleId: 8 }, box: false },
+  ])('$who: the first paint holds the menu box, the grid fills it a frame later', async ({ info, box }) => {
+    signIn(info)
+    const w = mount(HomePage, { attachTo: document.body })
+    const pending = w.find('[data-test="menu-pending"]')
+    expect(pending.exists()).toBe(box)
+    if (box) expect(pending.classes()).toContain('home-menu--rows-2')
+    expect(w.find('[data-test="menu-grid"]').exists()).toBe(false)
+    await settle()
+    expect(w.find('[data-test="menu-pending"]').exists()).toBe(false)
+    expect(w.find('[data-test="menu-grid"]').exists()).toBe(box)
+  })
+
   it('the grid follows a sign-in at once', async () => {
     const w = await mountHome()
     expect(gridPages(w, 'menu-grid')).toHaveLength(2)
