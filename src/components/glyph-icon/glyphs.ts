@@ -1,6 +1,9 @@
 // The icon font's glyphs that menus show, as SVG shapes on a 24 × 24 grid, stroked in the
 // current colour. Drawn inline: as mask pictures each one was a picture document of its own,
 // which made the first style pass of a menu page a long task.
+// the WeChat mark is drawn once, for the sign-in page and the menus alike
+import { LINE_PATHS } from '@/components/line-icon/paths'
+
 export type GlyphShape = readonly [tag: 'path' | 'rect' | 'circle', attrs: Readonly<Record<string, string>>]
 
 export const GLYPHS: Readonly<Record<string, readonly GlyphShape[]>> = {
@@ -10,7 +13,7 @@ export const GLYPHS: Readonly<Record<string, readonly GlyphShape[]>> = {
   'icon-yishouhuo': [['rect', { x: '4', y: '4', width: '16', height: '16', rx: '3' }], ['path', { d: 'M8 12.2l3 3 5-6' }]],
   'icon-shouye': [['path', { d: 'M3.5 10.5L12 4l8.5 6.5V20h-5.5v-5.5h-6V20H3.5z' }]],
   'icon-dizhi': [['path', { d: 'M12 21s-6.5-5.8-6.5-11A6.5 6.5 0 0 1 18.5 10c0 5.2-6.5 11-6.5 11z' }], ['circle', { cx: '12', cy: '10', r: '2.4' }]],
-  'icon-iconfontweixin': [['path', { d: 'M10 4.5c-4 0-7 2.6-7 5.7 0 1.7.9 3.2 2.4 4.3L5 17l2.8-1.4c.7.2 1.4.3 2.2.3' }], ['path', { d: 'M15.2 9.5c3.4 0 6 2.2 6 5 0 1.4-.7 2.7-1.9 3.6l.4 2.2-2.4-1.3c-.7.2-1.4.3-2.1.3-3.4 0-6-2.2-6-4.9s2.6-4.9 6-4.9z' }]],
+  'icon-iconfontweixin': [['path', { d: LINE_PATHS.wechat }]],
   'icon-share': [['circle', { cx: '17.5', cy: '6', r: '2.5' }], ['circle', { cx: '6.5', cy: '12', r: '2.5' }], ['circle', { cx: '17.5', cy: '18', r: '2.5' }], ['path', { d: 'M8.7 10.8l6.6-3.6M8.7 13.2l6.6 3.6' }]],
   'icon-shoucang_xuanzhongzhuangtai': [['path', { fill: 'currentColor', d: 'M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.9L12 16.9l-5.2 2.8 1-5.9-4.3-4.1 5.9-.8z' }]],
   'icon-zuanshi': [['path', { d: 'M6.5 4.5h11l3 4.5L12 19.5 3.5 9z' }], ['path', { d: 'M3.5 9h17M12 19.5L9 9l1.5-4.5M12 19.5L15 9l-1.5-4.5' }]],
