@@ -29,10 +29,13 @@ vi.mock('@/shell/console', () => ({ log: vi.fn() }))
 vi.mock('@/shell/feedback', () => ({ loadPopupKit: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/store', () => ({ useStore: () => store }))
 vi.mock('@/units/com_fun', () => ({ $fun: fun }))
+vi.mock('@/units/first-screen', () => ({ primeFirstScreen: vi.fn() }))
 
 import { storage } from '@/shell/storage'
 import { closeSplash } from '@/shell/system'
 import { loadPopupKit } from '@/shell/feedback'
+import { startNavigator } from '@/shell/navigator'
+import { primeFirstScreen } from '@/units/first-screen'
 import App from './App.vue'
 
 const user = { id: 12, roleId: '3', nickName: '苗圃' }
@@ -61,6 +64,14 @@ describe('App', () => {
     expect(loadPopupKit).not.toHaveBeenCalled()
     painted.forEach((fn) => fn())
     expect(loadPopupKit).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('should send the first page its data before the navigator asks for its code', () => {
+    fun.getUserByToken.mockReturnValue(new Promise(() => {}))
+    const wrapper = mount(App)
+    expect(primeFirstScreen).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(primeFirstScreen).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(startNavigator).mock.invocationCallOrder[0])
     wrapper.unmount()
   })
 

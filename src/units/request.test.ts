@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { showToast, storage } from '@/shell'
 import { settings } from '@/settings'
-import { $Client, isShownFailure, myRequest, type ClientResult } from './request'
+import { $Client, forgetPrimed, isShownFailure, myRequest, primeGet, primedCount, PRIMED_TTL, type ClientResult } from './request'
 
 // The real HTTP exchange and storage; only the toast is watched.
 vi.mock('@/shell', async () => {
@@ -51,6 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers()
   vi.useRealTimers()
+  forgetPrimed()
 })
 afterAll(() => server.close())
 
@@ -233,5 +234,98 @@ describe('$Client', () => {
     const result = await new Promise<ClientResult>((done) => $Client.delete('front/a', undefined, done))
     expect(result).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('GETs sent ahead of their page', () => {
+  const LIST = { url: 'front/product/findList' } as const
+  const ok = (n: number) => ({ status: 200, success: true, msg: '', data: { n } })
+  let n = 0
+  beforeEach(() => {
+    n = 0
+    storage.setStorageSync('token', 'T1')
+  })
+  const counting = () => capture(() => HttpResponse.json(ok(++n)))
+
+  it('hands the reply to the one request that matches it, fields in any order, and sends nothing more', async () => {
+    counting()
+    primeGet(LIST, { status: 1, companyId: 7, skipped: undefined })
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await expect(myRequest(LIST, { companyId: '7', status: 1 })).resolves.toEqual(ok(1))
+    expect(seen).toHaveLength(1)
+    expect(seen[0].token).toBe('T1')
+    // taken once: the same GET again goes out afresh
+    await expect(myRequest(LIST, { companyId: 7, status: 1 })).resolves.toEqual(ok(2))
+    expect(seen).toHaveLength(2)
+    expect(primedCount()).toBe(0)
+  })
+
+  it.each([
+    ['other fields', () => myRequest(LIST, { status: 2 })],
+    ['another endpoint', () => myRequest({ url: 'front/product/findById' }, { status: 1 })],
+    ['a POST to the same path', () => myRequest({ url: LIST.url, method: 'POST' }, { status: 1 })],
+    [
+      'a sign-in that changed since',
+      () => {
+        storage.setStorageSync('token', 'T2')
+        return myRequest(LIST, { status: 1 })
+      },
+    ],
+  ])('never answers a request with %s', async (_, ask) => {
+    counting()
+    primeGet(LIST, { status: 1 })
+    await expect(ask()).resolves.toEqual(ok(2))
+    expect(seen).toHaveLength(2)
+    expect(primedCount()).toBe(1)
+  })
+
+  it('sends only GETs ahead, and one of each', async () => {
+    counting()
+    primeGet({ url: 'front/cart/add', method: 'POST' }, { id: 1 })
+    primeGet(LIST, { status: 1 })
+    primeGet(LIST, { status: 1 })
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(seen[0].method).toBe('GET')
+    expect(primedCount()).toBe(1)
+  })
+
+  it('shows nothing until a page takes the reply, then handles it as its own', async () => {
+    capture(() => HttpResponse.json({ msg: '参数错误' }, { status: 400 }))
+    primeGet(LIST, { status: 1 })
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(showToast).not.toHaveBeenCalled()
+    const err = await myRequest(LIST, { status: 1 }).catch((e: unknown) => e)
+    expect(isShownFailure(err) && err.statusCode).toBe(400)
+    expect(showToast).toHaveBeenCalledWith({ title: '参数错误', icon: 'none' })
+    expect(seen).toHaveLength(1)
+  })
+
+  it('lets a lost connection reach the page that takes it, and no unhandled rejection before', async () => {
+    capture(() => HttpResponse.error())
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      primeGet(LIST, { status: 1 })
+      await vi.waitFor(() => expect(seen).toHaveLength(1))
+      await new Promise((r) => setTimeout(r, 20))
+      expect(unhandled).not.toHaveBeenCalled()
+      const err = await myRequest(LIST, { status: 1 }).catch((e: unknown) => e)
+      expect(isShownFailure(err)).toBe(true)
+      expect(showToast).toHaveBeenCalledWith({ title: '请求失败', icon: 'none' })
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+
+  it('forgets a reply that no page took in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    counting()
+    primeGet(LIST, { status: 1 })
+    vi.advanceTimersByTime(PRIMED_TTL + 1)
+    expect(primedCount()).toBe(0)
+    vi.useRealTimers()
+    await myRequest(LIST, { status: 1 })
+    await vi.waitFor(() => expect(seen).toHaveLength(2))
   })
 })

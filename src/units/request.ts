@@ -100,30 +100,104 @@ function handleResponse<T>(res: HttpResponse): Promise<ReplyEnvelope<T>> {
   )
 }
 
+function isEntry(entry: unknown): entry is Endpoint {
+  return isRecord(entry) && typeof entry.url === 'string'
+}
+
+function methodOf(entry: Endpoint): HttpMethod {
+  return (entry.method ?? 'GET').toUpperCase() as HttpMethod
+}
+
+function send(entry: Endpoint, fields: Record<string, string>, token: string): Promise<HttpResponse> {
+  const isGet = methodOf(entry) === 'GET'
+  return request({
+    url: serverUrl(entry.url),
+    method: methodOf(entry),
+    headers: {
+      // sent on every request, empty when nobody is signed in
+      token,
+      'content-type': isGet ? JSON_TYPE : FORM_TYPE,
+    },
+    query: isGet ? fields : undefined,
+    body: isGet ? undefined : new URLSearchParams(fields).toString(),
+    timeout: REQUEST_TIMEOUT,
+  })
+}
+
+// ---------- GETs sent ahead ----------
+/** How long a GET sent ahead waits for its page before it is forgotten. */
+export const PRIMED_TTL = 15000
+
+interface Primed {
+  at: number
+  reply: Promise<HttpResponse>
+}
+
+const primed = new Map<string, Primed>()
+
+// the whole request as it leaves: a reply is only handed to a request it would have answered
+function primeKey(entry: Endpoint, fields: Record<string, string>, token: string): string {
+  const query = Object.entries(fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([entry.url, query, token])
+}
+
+/**
+ * Sends a GET that a page about to open will send, so that its reply is on its way while the
+ * page's code still loads. Nothing is shown here: the page's own identical request takes the
+ * reply (once) and handles it as if it had sent it. A GET nobody takes is dropped after PRIMED_TTL.
+ */
+export function primeGet(entry: Endpoint, data: RequestData = {}): void {
+  if (!isEntry(entry) || methodOf(entry) !== 'GET') return
+  const fields = encodeFields(data)
+  const token = storedToken()
+  const key = primeKey(entry, fields, token)
+  if (primed.has(key)) return
+  const reply = send(entry, fields, token)
+  // its failure belongs to the page that takes it; until then it is nobody's
+  reply.catch(() => {})
+  primed.set(key, { at: Date.now(), reply })
+  setTimeout(() => {
+    if (primed.get(key)?.reply === reply) primed.delete(key)
+  }, PRIMED_TTL)
+}
+
+// A reply that came ahead is handed over in a task of its own: else a page whose replies are all
+// in would draw itself and all its data in one long task.
+function nextTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value)))
+}
+
+function takePrimed(key: string): Promise<HttpResponse> | null {
+  const hit = primed.get(key)
+  if (!hit) return null
+  primed.delete(key)
+  if (Date.now() - hit.at > PRIMED_TTL) return null
+  return hit.reply.then(nextTask, (failure: unknown) => nextTask(null).then(() => Promise.reject(failure)))
+}
+
+/** GETs sent ahead and not yet taken; for tests. */
+export function primedCount(): number {
+  return primed.size
+}
+
+/** Forgets every GET sent ahead; for tests. */
+export function forgetPrimed(): void {
+  primed.clear()
+}
+
 /**
  * Sends one endpoint entry with its data. Fulfils with the reply envelope of an HTTP 200;
  * rejects with a ShownFailure after a transport failure or any other HTTP status.
  */
 export function myRequest<T = unknown>(entry: Endpoint, data: RequestData = {}): Promise<ReplyEnvelope<T>> {
   // a key missing from its table: nothing to send, and a fault for the log, not the user
-  if (!isRecord(entry) || typeof entry.url !== 'string') {
+  if (!isEntry(entry)) {
     return Promise.reject({ errMsg: 'request:fail no endpoint entry' } satisfies ShellFailure)
   }
-  const method = (entry.method ?? 'GET').toUpperCase() as HttpMethod
-  const isGet = method === 'GET'
   const fields = encodeFields(isRecord(data) ? data : {})
-  return request({
-    url: serverUrl(entry.url),
-    method,
-    headers: {
-      // sent on every request, empty when nobody is signed in
-      token: storedToken(),
-      'content-type': isGet ? JSON_TYPE : FORM_TYPE,
-    },
-    query: isGet ? fields : undefined,
-    body: isGet ? undefined : new URLSearchParams(fields).toString(),
-    timeout: REQUEST_TIMEOUT,
-  }).then(
+  const token = storedToken()
+  const ahead = methodOf(entry) === 'GET' ? takePrimed(primeKey(entry, fields, token)) : null
+  return (ahead ?? send(entry, fields, token)).then(
     (res) => handleResponse<T>(res),
     (failure: ShellFailure) => {
       showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' })

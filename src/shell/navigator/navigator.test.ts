@@ -42,7 +42,7 @@ import {
   stopPullDownRefresh,
   switchTab,
 } from './index'
-import { nav, resetNavigator, settled, useHistoryPort } from './navigator'
+import { nav, resetNavigator, settled, startPage, useHistoryPort } from './navigator'
 import { PageEntry } from './page'
 import { findRoute } from './routes'
 import NavigatorRoot from './NavigatorRoot.vue'
@@ -643,5 +643,19 @@ describe('page hooks', () => {
     system.hide.forEach((cb) => cb())
     system.show.forEach((cb) => cb())
     expect(events).toEqual(['set:hide', 'set:show'])
+  })
+})
+
+describe('the page the start shows', () => {
+  it.each([
+    ['#/pages/product/product?id=1001&from=%E5%88%86%E4%BA%AB', 'pages/product/product', { id: '1001', from: '分享' }],
+    // a tab opens without a query, as the start opens it
+    ['#/pages_sub/cart/cart?x=1', 'pages_sub/cart/cart', {}],
+    ['', 'pages/index/index', {}],
+    ['#/', 'pages/index/index', {}],
+    ['#/pages/no/such', 'pages/index/index', {}],
+  ])('%j opens %s with %j', (hash, route, query) => {
+    useHistoryPort(new FakeHistory(hash))
+    expect(startPage()).toEqual({ route, query })
   })
 })

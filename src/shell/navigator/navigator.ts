@@ -5,7 +5,7 @@ import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component 
 import { log } from '@/shell/console'
 import { dismissPopup } from '@/shell/feedback'
 import { exitApp, onAppHide, onAppShow } from '@/shell/system'
-import type { PageRecord, ShellFailure } from '@/shell/types'
+import type { PageRecord, Query, ShellFailure } from '@/shell/types'
 import { browserHistory, HistorySync, type HistoryPort, type UserTraversal } from './history'
 import { pageLoaders } from './modules'
 import { PageEntry } from './page'
@@ -344,6 +344,18 @@ const removers: Array<() => void> = []
 /** For tests: a history other than the browser's. */
 export function useHistoryPort(port: HistoryPort): void {
   historyPort = port
+}
+
+/**
+ * The page that the start shows, by the location hash: the page named (a tab opens without a
+ * query), or the entry tab for no page or an unknown one.
+ */
+export function startPage(): { route: string; query: Query } {
+  const hash = historyPort.hash()
+  const wanted = hash.startsWith('#') ? parseUrl(hash.slice(1)) : null
+  const route = wanted ? findRoute(wanted.route) : undefined
+  if (!route) return { route: entryRoute, query: {} }
+  return { route: route.route, query: route.isTab ? {} : wanted!.query }
 }
 
 /** Opens the page named by the location hash, with the tab pages beneath it, or the entry tab. */
