@@ -25,8 +25,10 @@ async function once(url, port) {
   }
 }
 
-export async function runLighthouse(targets, { runs, chromePath, reset }) {
+export async function runLighthouse(targets, { runs, chromePath, tls, reset }) {
   const chromeFlags = [...FLAGS]
+  // the bench's own certificate
+  if (tls) chromeFlags.push('--ignore-certificate-errors')
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox')
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags })
   const all = targets.map(() => [])

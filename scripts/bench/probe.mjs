@@ -15,10 +15,10 @@ function watchTaps() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true })
 }
 
-export async function probeLongFeed({ url, chromePath, count, taps }) {
+export async function probeLongFeed({ url, chromePath, tls, count, taps }) {
   const browser = await chromium.launch({ executablePath: chromePath, args: FLAGS })
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'zh-CN', ignoreHTTPSErrors: tls === true })
     const page = await context.newPage()
     await page.addInitScript(watchTaps)
     await page.goto(url)

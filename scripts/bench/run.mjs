@@ -1,7 +1,8 @@
-// npm run bench [-- --runs N] [--pages name,name] [--no-probe]: the speed and accessibility figures
+// npm run bench [-- --runs N] [--pages name,name] [--no-probe] [--http1]: the speed and accessibility figures
 // of the demo build, beside a blank HTML page and a blank Vue page built the same way (the floor).
 // Noisy machines give noisy figures; this is not part of npm test.
 import { spawn, spawnSync } from 'node:child_process'
+import { get as httpsGet } from 'node:https'
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -27,8 +28,10 @@ const withProbe = !args.includes('--no-probe')
 const demoPort = Number(process.env.DEMO_PORT ?? 8690)
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4180)
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
+// HTTPS and HTTP/2 unless told; --http1 measures the plain preview
+const http1 = args.includes('--http1')
 const server = `http://127.0.0.1:${demoPort}`
-const preview = `http://127.0.0.1:${previewPort}/`
+const preview = `${http1 ? 'http' : 'https'}://127.0.0.1:${previewPort}/`
 
 function buildApp() {
   const env = {
@@ -84,17 +87,39 @@ function stopAll() {
 process.on('exit', stopAll)
 process.on('SIGINT', () => process.exit(130))
 
+// The status of one GET. Over HTTPS the bench's own certificate is taken as it is; over HTTP,
+// fetch also names a port that it and the browser refuse outright ("bad port").
+async function statusOf(url) {
+  if (!url.startsWith('https:')) return (await fetch(url)).status
+  return new Promise((resolve, reject) => {
+    const req = httpsGet(url, { rejectUnauthorized: false }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+  })
+}
+
+async function refusedPort(url) {
+  try {
+    await fetch(url.replace(/^https:/, 'http:'))
+  } catch (err) {
+    return err?.cause?.message === 'bad port'
+  }
+  return false
+}
+
 async function waitFor(url) {
+  if (await refusedPort(url)) throw new Error(`no answer from ${url} (bad port: the browser refuses it)`)
   let why = 'no reply'
   for (let i = 0; i < 300; i++) {
     try {
-      const res = await fetch(url)
-      if (res.ok) return
-      why = 'HTTP ' + res.status
+      const status = await statusOf(url)
+      if (status >= 200 && status < 300) return
+      why = 'HTTP ' + status
     } catch (err) {
-      // not up yet, or a port that fetch and the browser refuse outright
-      why = err?.cause?.message ?? String(err)
-      if (why === 'bad port') break
+      // not up yet
+      why = err?.cause?.message ?? err?.code ?? String(err)
     }
     await new Promise((r) => setTimeout(r, 100))
   }
@@ -107,7 +132,8 @@ async function main() {
   buildApp()
   await buildFloor()
   start(node, ['node_modules/tsx/dist/cli.mjs', 'demo-server/main.ts'], { DEMO_PORT: String(demoPort) })
-  start(node, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--mode', 'demo', '--outDir', outDir, '--port', String(previewPort), '--strictPort'])
+  if (http1) start(node, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--mode', 'demo', '--outDir', outDir, '--port', String(previewPort), '--strictPort'])
+  else start(node, [join(here, 'serve.mjs'), outDir, String(previewPort), join(root, '.bench/tls')])
   await Promise.all([waitFor(`${server}/health`), waitFor(preview)])
 
   const floors = [
@@ -116,15 +142,15 @@ async function main() {
   ]
   const pages = benchPages.filter((p) => !only || only.includes(p.name)).map((p) => ({ ...p, url: preview + p.hash }))
   const targets = [...floors, ...pages]
-  console.log(`bench: Lighthouse mobile, ${runs} run(s) of ${targets.length} pages`)
-  const results = await runLighthouse(targets, { runs, chromePath, reset: () => fetch(`${server}/debug/reset`, { method: 'POST' }) })
+  console.log(`bench: Lighthouse mobile, ${runs} run(s) of ${targets.length} pages, served over ${http1 ? 'HTTP/1.1' : 'HTTPS (HTTP/2)'}`)
+  const results = await runLighthouse(targets, { runs, chromePath, tls: !http1, reset: () => fetch(`${server}/debug/reset`, { method: 'POST' }) })
 
   let probe = null
   if (withProbe) {
     console.log('bench: tapping a home feed of 1,000 products at 4x CPU slowdown')
     await fetch(`${server}/debug/reset`, { method: 'POST' })
     await fetch(`${server}/debug/long-feed?count=1000`, { method: 'POST' })
-    probe = await probeLongFeed({ url: preview + '#/', chromePath, count: 1000, taps: 20 }).catch((err) => ({
+    probe = await probeLongFeed({ url: preview + '#/', chromePath, tls: !http1, count: 1000, taps: 20 }).catch((err) => ({
       error: err instanceof Error ? err.message.split('\n')[0] : String(err),
     }))
     await fetch(`${server}/debug/reset`, { method: 'POST' })
