@@ -128,12 +128,7 @@ function send(entry: Endpoint, fields: Record<string, string>, token: string): P
 /** How long a GET sent ahead waits for its page before it is forgotten. */
 export const PRIMED_TTL = 15000
 
-interface Primed {
-  at: number
-  reply: Promise<HttpResponse>
-}
-
-const primed = new Map<string, Primed>()
+const primed = new Map<string, Promise<HttpResponse>>()
 
 // the whole request as it leaves: a reply is only handed to a request it would have answered
 function primeKey(entry: Endpoint, fields: Record<string, string>, token: string): string {
@@ -155,24 +150,28 @@ export function primeGet(entry: Endpoint, data: RequestData = {}): void {
   const reply = send(entry, fields, token)
   // its failure belongs to the page that takes it; until then it is nobody's
   reply.catch(() => {})
-  primed.set(key, { at: Date.now(), reply })
+  primed.set(key, reply)
   setTimeout(() => {
-    if (primed.get(key)?.reply === reply) primed.delete(key)
+    if (primed.get(key) === reply) primed.delete(key)
   }, PRIMED_TTL)
 }
 
 // A reply that came ahead is handed over in a task of its own: else a page whose replies are all
 // in would draw itself and all its data in one long task.
-function nextTask<T>(value: T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(value)))
+function inNextTask<T>(reply: Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    reply.then(
+      (value) => setTimeout(() => resolve(value)),
+      (failure: unknown) => setTimeout(() => reject(failure)),
+    )
+  })
 }
 
 function takePrimed(key: string): Promise<HttpResponse> | null {
-  const hit = primed.get(key)
-  if (!hit) return null
+  const reply = primed.get(key)
+  if (!reply) return null
   primed.delete(key)
-  if (Date.now() - hit.at > PRIMED_TTL) return null
-  return hit.reply.then(nextTask, (failure: unknown) => nextTask(null).then(() => Promise.reject(failure)))
+  return inNextTask(reply)
 }
 
 /** GETs sent ahead and not yet taken; for tests. */

@@ -346,30 +346,33 @@ export function useHistoryPort(port: HistoryPort): void {
   historyPort = port
 }
 
+// The page the location hash names at the start: the route as written, the route if it exists, and its query.
+function hashAtStart(): { named: string; route: ResolvedRoute | undefined; query: Query } {
+  const hash = historyPort.hash()
+  const wanted = hash.startsWith('#') ? parseUrl(hash.slice(1)) : null
+  return { named: wanted?.route ?? '', route: wanted ? findRoute(wanted.route) : undefined, query: wanted?.query ?? {} }
+}
+
 /**
  * The page that the start shows, by the location hash: the page named (a tab opens without a
  * query), or the entry tab for no page or an unknown one.
  */
 export function startPage(): { route: string; query: Query } {
-  const hash = historyPort.hash()
-  const wanted = hash.startsWith('#') ? parseUrl(hash.slice(1)) : null
-  const route = wanted ? findRoute(wanted.route) : undefined
+  const { route, query } = hashAtStart()
   if (!route) return { route: entryRoute, query: {} }
-  return { route: route.route, query: route.isTab ? {} : wanted!.query }
+  return { route: route.route, query: route.isTab ? {} : query }
 }
 
 /** Opens the page named by the location hash, with the tab pages beneath it, or the entry tab. */
 export function startNavigator(): Promise<void> {
   if (started) return started
   started = (async () => {
-    const hash = historyPort.hash()
-    const wanted = hash.startsWith('#') ? parseUrl(hash.slice(1)) : null
-    const route = wanted ? findRoute(wanted.route) : undefined
-    if (wanted && wanted.route && !route) log('navigator: no such page', wanted.route)
+    const { named, route, query } = hashAtStart()
+    if (named && !route) log('navigator: no such page', named)
     const tabRoute = route?.isTab ? route : findRoute(entryRoute)!
     let page: PageEntry | null = null
     if (route && !route.isTab) {
-      page = await createEntry('start', route, wanted!.query).catch((err: unknown) => {
+      page = await createEntry('start', route, query).catch((err: unknown) => {
         log('navigator: cannot open', route.route, err)
         return null
       })
