@@ -8,6 +8,7 @@ import { iconFontFile } from './build/icon-font-file.ts'
 import { routePages } from './build/route-pages.ts'
 import { preconnect } from './build/preconnect.ts'
 import { paintFirstPlugin } from './build/paint-first.ts'
+import { earlyGets } from './build/early-gets.ts'
 import { appConfig } from './src/pages.config.ts'
 
 export default defineConfig({
@@ -22,6 +23,7 @@ export default defineConfig({
     ),
     preconnect(),
     paintFirstPlugin(),
+    earlyGets(),
     vue(),
     Components({
       resolvers: [VantResolver()],

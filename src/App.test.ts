@@ -67,11 +67,14 @@ describe('App', () => {
     wrapper.unmount()
   })
 
-  it('should send the first page its data before the navigator asks for its code', () => {
+  it('should send the first page its data before the navigator asks for its code, and the sign-in lookup after it', () => {
     fun.getUserByToken.mockReturnValue(new Promise(() => {}))
     const wrapper = mount(App)
     expect(primeFirstScreen).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(primeFirstScreen).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(startNavigator).mock.invocationCallOrder[0])
+    const primed = vi.mocked(primeFirstScreen).mock.invocationCallOrder[0]
+    expect(primed).toBeLessThan(vi.mocked(startNavigator).mock.invocationCallOrder[0])
+    // the lookup takes the one the HTML page sent, or the prime
+    expect(primed).toBeLessThan(fun.getUserByToken.mock.invocationCallOrder[0])
     wrapper.unmount()
   })
 

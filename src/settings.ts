@@ -14,7 +14,11 @@ interface Env {
   VITE_WORK_ORDER_THUMB_URL?: string
 }
 
-const env = import.meta.env as unknown as Env
+// the build replaces it; the build's own tools read this file without one
+const env = (import.meta.env ?? {}) as unknown as Env
+
+/** The server's context path; every endpoint path is relative to it. */
+export const CONTEXT_PATH = '/quorvel/'
 
 function trimSlash(value: string | undefined): string {
   return (value ?? '').replace(/\/+$/, '')
@@ -23,8 +27,7 @@ function trimSlash(value: string | undefined): string {
 export const settings = {
   /** Origin of the platform server, without the context path. */
   serverBaseUrl: trimSlash(env.VITE_SERVER_BASE_URL),
-  /** The server's context path; every endpoint path is relative to it. */
-  contextPath: '/quorvel/',
+  contextPath: CONTEXT_PATH,
   socketScheme: env.VITE_SOCKET_SCHEME || 'ws',
   socketHost: env.VITE_SOCKET_HOST ?? '',
   socketPort: env.VITE_SOCKET_PORT || '8080',
@@ -41,7 +44,12 @@ export const settings = {
 
 /** Requests go to the server origin + the context path + the endpoint path. */
 export function serverUrl(path: string): string {
-  return settings.serverBaseUrl + settings.contextPath + path
+  return endpointUrl(settings.serverBaseUrl, path)
+}
+
+/** An endpoint's address on a server origin given as configured. */
+export function endpointUrl(serverBaseUrl: string | undefined, path: string): string {
+  return trimSlash(serverBaseUrl) + CONTEXT_PATH + path
 }
 
 /** The chat socket address of one user. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { request } from './http'
+import { EARLY_SLOT, forgetEarly, request, takeEarly } from './http'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -77,5 +77,47 @@ describe('request', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a fetch the HTML page sent', () => {
+  const slot = () => window as unknown as Record<string, unknown>
+  const file = (fetches: Record<string, unknown>) => (slot()[EARLY_SLOT] = fetches)
+  afterEach(() => {
+    forgetEarly()
+    vi.useRealTimers()
+  })
+
+  it('is handed back as request would hand it, to one taker', async () => {
+    server.use(http.get(URL_, () => HttpResponse.html('<html>bad</html>', { status: 502, headers: { 'x-a': '1' } })))
+    file({ k: fetch(URL_) })
+    const res = await takeEarly('k')
+    expect(res).toEqual({ statusCode: 502, data: '<html>bad</html>', headers: expect.objectContaining({ 'x-a': '1' }) })
+    expect(takeEarly('k')).toBeNull()
+  })
+
+  it.each([
+    ['nothing filed', undefined],
+    ['a slot that is not a record', 'junk'],
+    ['a key filed with no fetch', { k: 'not a promise' }],
+  ])('is none for %s', (_what, value) => {
+    slot()[EARLY_SLOT] = value
+    expect(takeEarly('k')).toBeNull()
+  })
+
+  it('fails as a lost connection does, and in time when it never answers', async () => {
+    file({ lost: Promise.reject(new TypeError('Failed to fetch')), hung: new Promise(() => {}) })
+    await expect(takeEarly('lost')).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    vi.useFakeTimers()
+    const hung = takeEarly('hung', 1000)
+    vi.advanceTimersByTime(1000)
+    await expect(hung).rejects.toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it('is dropped with whatever nobody took', () => {
+    file({ k: Promise.resolve(new Response('')) })
+    forgetEarly()
+    expect(slot()[EARLY_SLOT]).toBeUndefined()
+    expect(takeEarly('k')).toBeNull()
   })
 })

@@ -26,6 +26,20 @@ function failure(reason: string): ShellFailure {
   return { errMsg: 'request:fail ' + reason }
 }
 
+async function readResponse(res: Response): Promise<HttpResponse> {
+  const text = await res.text()
+  const headers: Record<string, string> = {}
+  res.headers.forEach((value, key) => {
+    headers[key] = value
+  })
+  return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type') ?? ''), headers }
+}
+
+function transportFailure(e: unknown): ShellFailure {
+  if (e instanceof Error && e.name === 'AbortError') return failure('abort')
+  return failure(e instanceof Error ? e.message : String(e))
+}
+
 /** One HTTP exchange. Any HTTP status resolves; only a transport failure rejects. */
 export async function request(req: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController()
@@ -41,17 +55,44 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
       body: req.body,
       signal: controller.signal,
     })
-    const text = await res.text()
-    const headers: Record<string, string> = {}
-    res.headers.forEach((value, key) => {
-      headers[key] = value
-    })
-    return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type') ?? ''), headers }
+    return await readResponse(res)
   } catch (e) {
-    if (timedOut) throw failure('timeout')
-    if (e instanceof Error && e.name === 'AbortError') throw failure('abort')
-    throw failure(e instanceof Error ? e.message : String(e))
+    throw timedOut ? failure('timeout') : transportFailure(e)
   } finally {
     clearTimeout(timer)
   }
+}
+
+// ---------- GETs the HTML page sent ----------
+/** Where the HTML page leaves the fetches it sent before the app ran, by request key. */
+export const EARLY_SLOT = '__telvoriaEarly'
+
+type EarlyFetches = Record<string, unknown>
+
+function earlyFetches(): EarlyFetches | undefined {
+  const slot = (globalThis as Record<string, unknown>)[EARLY_SLOT]
+  return typeof slot === 'object' && slot !== null ? (slot as EarlyFetches) : undefined
+}
+
+/**
+ * Takes (once) the fetch the HTML page sent under `key`, as the exchange `request` would have
+ * given; null if it sent none. The time limit runs from now.
+ */
+export function takeEarly(key: string, timeout = DEFAULT_TIMEOUT): Promise<HttpResponse> | null {
+  const fetches = earlyFetches()
+  const pending = fetches?.[key]
+  if (!(pending instanceof Promise)) return null
+  delete fetches![key]
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(failure('timeout')), timeout)
+    ;(pending as Promise<Response>)
+      .then(readResponse)
+      .then(resolve, (e: unknown) => reject(transportFailure(e)))
+      .finally(() => clearTimeout(timer))
+  })
+}
+
+/** Drops whatever the HTML page sent and nobody took. */
+export function forgetEarly(): void {
+  delete (globalThis as Record<string, unknown>)[EARLY_SLOT]
 }

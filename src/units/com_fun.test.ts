@@ -18,10 +18,11 @@ import { isShownFailure } from './request'
 
 // Real HTTP exchange and storage; the phone's dialogs and location stand in.
 vi.mock('@/shell', async () => {
-  const { request } = await import('@/shell/http')
+  const { request, takeEarly } = await import('@/shell/http')
   const { storage } = await import('@/shell/storage')
   return {
     request,
+    takeEarly,
     storage,
     showToast: vi.fn(),
     showModal: vi.fn(),

@@ -9,8 +9,12 @@ vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShe
 
 import { storage } from '@/shell'
 import { openPage, resetHarness } from '@/test/page-harness'
-import { FIRST_GETS, primeFirstScreen } from './first-screen'
-import { forgetPrimed, primedCount } from './request'
+import { FIRST_GETS, LAUNCH_GETS, primeFirstScreen } from './first-screen'
+import { forgetPrimed, myRequest, primedCount } from './request'
+import { user_api } from '@/api/user_api'
+import { EARLY_SLOT } from '@/shell/http'
+import { appConfig } from '@/pages.config'
+import { earlyRows, earlySource } from '../../build/early-gets'
 import HomePage from '@/pages/index/index.vue'
 import ProductList from '@/pages/product/list.vue'
 import ProductPage from '@/pages/product/product.vue'
@@ -34,7 +38,11 @@ beforeEach(() => {
   sent.length = 0
   storage.setStorageSync('token', 'T1')
 })
-afterEach(() => forgetPrimed())
+afterEach(() => {
+  forgetPrimed()
+  delete (window as unknown as Record<string, unknown>)[EARLY_SLOT]
+  history.replaceState(null, '', '/')
+})
 afterAll(() => server.close())
 
 describe('the first screen asked for ahead of its page', () => {
@@ -52,17 +60,78 @@ describe('the first screen asked for ahead of its page', () => {
   it.each(rows)('%s takes every GET sent ahead of it and sends none of them again', async (route, page, query) => {
     primeFirstScreen({ route, query })
     const ahead = primedCount()
-    expect(ahead).toBe(FIRST_GETS[route](query).length)
+    expect(ahead).toBe(LAUNCH_GETS.length + FIRST_GETS[route].length)
     await vi.waitFor(() => expect(sent).toHaveLength(ahead))
     const early = [...sent]
     await openPage(page, query)
+    // the sign-in lookup is the app's own, taken at launch
+    await myRequest(user_api.getUserByToken)
     // a row that drifted from its page leaves its GET untaken, and the page sends its own
     expect(primedCount()).toBe(0)
     for (const url of early) expect(sent.filter((s) => s === url)).toHaveLength(1)
   })
 
-  it('sends nothing for a page without a row', () => {
+  it('sends only the sign-in lookup for a page without a row', () => {
     primeFirstScreen({ route: 'pages/user/user', query: {} })
+    expect(primedCount()).toBe(LAUNCH_GETS.length)
+  })
+})
+
+describe('the first screen asked for by the HTML page', () => {
+  const entry = appConfig.entryPage
+  const runEarly = () => new Function(earlySource(earlyRows(settings.serverBaseUrl), entry))()
+  const pageOf: Record<string, Component> = {
+    'pages/index/index': HomePage,
+    'pages/product/list': ProductList,
+    'pages/product/product': ProductPage,
+    'pages_sub/cart/cart': CartPage,
+  }
+
+  it.each([
+    ['', 'pages/index/index'],
+    ['#/', 'pages/index/index'],
+    ['#/pages/product/list?fid=1110&sid=11110101', 'pages/product/list'],
+    ['#/pages/product/product?id=%E5%9B%BD%E6%A7%90&from=share', 'pages/product/product'],
+    ['#/pages_sub/cart/cart?x=1', 'pages_sub/cart/cart'],
+    // a page the HTML page does not know: the app sends the entry tab's row itself
+    ['#/pages/no/such', 'pages/index/index'],
+  ])('a start at %j sends each GET once, the HTML page first', async (hash, route) => {
+    history.replaceState(null, '', '/' + hash)
+    runEarly()
+    const byHtml = hash === '#/pages/no/such' ? LAUNCH_GETS.length : LAUNCH_GETS.length + FIRST_GETS[route].length
+    await vi.waitFor(() => expect(sent).toHaveLength(byHtml))
+    primeFirstScreen()
+    // what the HTML page sent is taken or gone
+    expect((window as unknown as Record<string, unknown>)[EARLY_SLOT]).toBeUndefined()
+    const query = Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? ''))
+    await openPage(pageOf[route], route === 'pages_sub/cart/cart' ? {} : query)
+    await myRequest(user_api.getUserByToken)
     expect(primedCount()).toBe(0)
+    // the page's later GETs differ from its first ones: any URL twice is a first GET sent again
+    expect(new Set(sent).size).toBe(sent.length)
+  })
+
+  it('leaves the app to ask again when the sign-in changed after the HTML page asked', async () => {
+    history.replaceState(null, '', '/#/pages_sub/cart/cart')
+    runEarly()
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    storage.setStorageSync('token', 'T2')
+    primeFirstScreen()
+    await openPage(CartPage, {})
+    await myRequest(user_api.getUserByToken)
+    // the replies sent with the old token answer nothing
+    expect(sent).toHaveLength(4)
+    expect(primedCount()).toBe(0)
+  })
+
+  it('sends nothing and throws nothing where the page has no storage or no fetch', () => {
+    history.replaceState(null, '', '/#/pages_sub/cart/cart')
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('denied')
+    })
+    expect(runEarly).not.toThrow()
+    vi.stubGlobal('fetch', undefined)
+    expect(runEarly).not.toThrow()
+    vi.unstubAllGlobals()
   })
 })

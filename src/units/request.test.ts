@@ -7,9 +7,9 @@ import { $Client, forgetPrimed, isShownFailure, myRequest, primeGet, primedCount
 
 // The real HTTP exchange and storage; only the toast is watched.
 vi.mock('@/shell', async () => {
-  const { request } = await import('@/shell/http')
+  const { request, takeEarly } = await import('@/shell/http')
   const { storage } = await import('@/shell/storage')
-  return { request, storage, showToast: vi.fn() }
+  return { request, takeEarly, storage, showToast: vi.fn() }
 })
 
 const BASE = settings.serverBaseUrl + '/quorvel/'

@@ -1,6 +1,6 @@
 // The one road to the platform server: address, token header, content type, body encoding
 // and the handling of HTTP statuses live here and nowhere in the pages.
-import { request, showToast, storage } from '@/shell'
+import { request, showToast, storage, takeEarly } from '@/shell'
 import type { HttpMethod, HttpResponse, ShellFailure } from '@/shell'
 import { serverUrl } from '@/settings'
 import type { Endpoint } from '@/types/api'
@@ -130,15 +130,16 @@ export const PRIMED_TTL = 15000
 
 const primed = new Map<string, Promise<HttpResponse>>()
 
-// the whole request as it leaves: a reply is only handed to a request it would have answered
+// The whole request as it leaves: a reply is only handed to a request it would have answered.
+// The HTML page's early fetches are filed under the same key.
 function primeKey(entry: Endpoint, fields: Record<string, string>, token: string): string {
   const query = Object.entries(fields).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-  return JSON.stringify([entry.url, query, token])
+  return JSON.stringify([serverUrl(entry.url), query, token])
 }
 
 /**
  * Sends a GET that a page about to open will send, so that its reply is on its way while the
- * page's code still loads. Nothing is shown here: the page's own identical request takes the
+ * page's code still loads (or takes the one the HTML page sent). Nothing is shown here: the page's own identical request takes the
  * reply (once) and handles it as if it had sent it. A GET nobody takes is dropped after PRIMED_TTL.
  */
 export function primeGet(entry: Endpoint, data: RequestData = {}): void {
@@ -147,7 +148,7 @@ export function primeGet(entry: Endpoint, data: RequestData = {}): void {
   const token = storedToken()
   const key = primeKey(entry, fields, token)
   if (primed.has(key)) return
-  const reply = send(entry, fields, token)
+  const reply = takeEarly(key, REQUEST_TIMEOUT) ?? send(entry, fields, token)
   // its failure belongs to the page that takes it; until then it is nobody's
   reply.catch(() => {})
   primed.set(key, reply)

@@ -11,6 +11,7 @@ const hooks = vi.hoisted(() => ({
   bottom: [] as Array<() => void>,
   button: [] as Array<(e: { index: number; text: string }) => void>,
   back: [] as Array<() => boolean | void>,
+  paint: [] as Array<() => void>,
 }))
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn((_url: string) => Promise.resolve()),
@@ -25,6 +26,7 @@ vi.mock('@/shell', async (importOriginal) => ({
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
   onNavigationBarButtonTap: (fn: (e: { index: number; text: string }) => void) => hooks.button.push(fn),
   onBackPress: (fn: () => boolean | void) => hooks.back.push(fn),
+  afterPaint: (fn: () => void) => hooks.paint.push(fn),
   navigateTo: nav.navigateTo,
   switchTab: nav.switchTab,
   pageScrollTo: nav.pageScrollTo,
@@ -99,10 +101,16 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await flushPromises()
 }
 
+async function painted(): Promise<void> {
+  hooks.paint.splice(0).forEach((fn) => fn())
+  await settle()
+}
+
 async function open(query: Record<string, string> = { id: '7' }): Promise<VueWrapper> {
   const w = mount(ProductPage, { attachTo: document.body })
   hooks.load.forEach((fn) => fn(query))
   await settle()
+  await painted()
   return w
 }
 
@@ -210,7 +218,20 @@ describe('product page', () => {
     hooks.load.forEach((fn) => fn({ id: '7' }))
     hooks.bottom.forEach((fn) => fn())
     await settle()
+    await painted()
     expect(w.find('[data-test="recommend-footer"]').text()).toBe('没有更多数据了')
+    expect(sent.recs).toHaveLength(1)
+  })
+
+  it('asks for the review and the recommendations once the product has painted', async () => {
+    const w = mount(ProductPage, { attachTo: document.body })
+    hooks.load.forEach((fn) => fn({ id: '7' }))
+    await settle()
+    expect(w.find('[data-test="product-detail"]').exists()).toBe(true)
+    expect(sent.review).toBeUndefined()
+    expect(sent.recs).toBeUndefined()
+    await painted()
+    expect(sent.review).toHaveLength(1)
     expect(sent.recs).toHaveLength(1)
   })
 

@@ -10,10 +10,10 @@ import { REMOVE_DELAY_MS, useFooterClick } from './useFooterClick'
 
 // Real HTTP exchange; the phone's feedback and the navigator stand in.
 vi.mock('@/shell', async () => {
-  const { request } = await import('@/shell/http')
+  const { request, takeEarly } = await import('@/shell/http')
   const { storage } = await import('@/shell/storage')
   const { pageUrl } = await import('@/shell/navigator/url')
-  return { request, storage, pageUrl, showToast: vi.fn(), hideLoading: vi.fn(), log: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }
+  return { request, takeEarly, storage, pageUrl, showToast: vi.fn(), hideLoading: vi.fn(), log: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }
 })
 vi.mock('@/units/api', () => ({ $api: { showMsg: vi.fn(), showModal: vi.fn(), showLoading: vi.fn() } }))
 

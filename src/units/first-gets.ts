@@ -1,0 +1,40 @@
+// The GETs each page sends when it opens, as data: the app sends a start page's row while that
+// page's code loads, and the build writes the rows into the HTML page, which sends them sooner
+// still. Kept free of the app's state so that the build can read it too.
+import { cart_api } from '../api/cart_api.ts'
+import { product_api } from '../api/product_api.ts'
+import { slide_show_api } from '../api/slide_show_api.ts'
+import { user_api } from '../api/user_api.ts'
+import type { Endpoint } from '../types/api.ts'
+
+/**
+ * Where a field's value comes from: a fixed value, a field of the page's query ('' when missing),
+ * or a field of the signed-in user's record in the store (left out when missing).
+ */
+export type FieldFrom = string | number | { query: string } | { user: string }
+
+export interface FirstGet {
+  entry: Endpoint
+  fields: Record<string, FieldFrom>
+}
+
+/** What every start sends, whatever page it opens: the sign-in lookup. */
+export const LAUNCH_GETS: FirstGet[] = [{ entry: user_api.getUserByToken, fields: {} }]
+
+/** What each page sends when it opens. */
+export const FIRST_GETS: Record<string, FirstGet[]> = {
+  'pages/index/index': [
+    { entry: slide_show_api.findAllImgShow, fields: {} },
+    { entry: product_api.get_category_by_parenId, fields: { parentId: 1110, status: 1 } },
+    { entry: product_api.find_prd, fields: { companyId: { user: 'companyId' }, status: 1 } },
+  ],
+  'pages/product/list': [
+    { entry: product_api.find_second_categ, fields: { parentId: { query: 'fid' } } },
+    {
+      entry: product_api.find_prd,
+      fields: { pageNum: 1, pageSize: 20, orderByType: '', status: 1, categoryId: { query: 'sid' }, companyId: '' },
+    },
+  ],
+  'pages/product/product': [{ entry: product_api.find_prd_byId, fields: { id: { query: 'id' } } }],
+  'pages_sub/cart/cart': [{ entry: cart_api.get_cart, fields: { type: 1 } }],
+}
