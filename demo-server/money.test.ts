@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from './test-client.ts'
+import { loadMoney, timeText } from './moneySeed.ts'
+import { SEED_DIR } from './db.ts'
 
 const demo = useDemoServer()
 
@@ -92,5 +94,24 @@ describe('company credit of the stand-in server', () => {
     await fetch(`${demo.base}/debug/alipay-credit`, { method: 'POST', body: new URLSearchParams({ orderStr: pay.orderStr ?? '' }) })
     expect((await api('front/creditBill/queryState', zhang, { creditId: '801' })).data).toBe('1')
     expect(await post('front/creditBill/updateState', wang, { id: '801' })).toMatchObject({ success: false, msg: '该结算单已结算' })
+  })
+})
+
+describe('the money seeds', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // a run just after midnight once found the seeds' 09:00 rows of today above a new withdrawal
+  it.each([
+    ['just after midnight', new Date(2027, 0, 2, 0, 6, 0)],
+    ['in the first seconds of a month', new Date(2027, 1, 1, 0, 0, 20)],
+    ['in the afternoon', new Date(2027, 0, 15, 15, 0, 0)],
+  ])('dates no row later than now, %s', (_when, now) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] })
+    const { records } = loadMoney(SEED_DIR)
+    const times = [...records.billRows.map((r) => r.updateTime), ...records.shoppingLists.map((r) => r.createTime)]
+    for (const t of times) expect(t <= timeText(now)).toBe(true)
+    const month = timeText(now).slice(0, 7)
+    const thisMonth = records.billRows.filter((r) => r.updateTime.startsWith(month))
+    expect(thisMonth.length).toBeGreaterThan(0)
   })
 })

@@ -94,20 +94,29 @@ export function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function daysAgo(n: number, minute = 0): string {
-  const d = new Date()
-  d.setHours(9, minute, 0, 0)
-  d.setDate(d.getDate() - n)
-  return timeText(d)
+// A seed time of today that is still to come (a run before 09:00) moves to just before now, in
+// the same order, and never before the day began: else a new row would sort below the seeds.
+function notAfterNow(d: Date, minute: number, now: Date): Date {
+  if (d <= now) return d
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  return new Date(Math.max(dayStart.getTime(), now.getTime() - (60 - minute) * 1000))
 }
 
-/** A day of a month some months back; never later than today in this month. */
+function daysAgo(n: number, minute = 0): string {
+  const now = new Date()
+  const d = new Date(now)
+  d.setHours(9, minute, 0, 0)
+  d.setDate(d.getDate() - n)
+  return timeText(notAfterNow(d, minute, now))
+}
+
+/** A day of a month some months back; never later than now in this month. */
 function monthDay(monthsAgo: number, day: number, minute: number): string {
   const now = new Date()
   const d = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1, 9, minute, 0)
   const last = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()
   d.setDate(Math.min(day, last, monthsAgo === 0 ? now.getDate() : last))
-  return timeText(d)
+  return timeText(notAfterNow(d, minute, now))
 }
 
 const cents = (yuan: number) => Math.round(Number((yuan * 100).toPrecision(12)))
