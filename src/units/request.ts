@@ -139,8 +139,9 @@ function primeKey(entry: Endpoint, fields: Record<string, string>, token: string
 
 /**
  * Sends a GET that a page about to open will send, so that its reply is on its way while the
- * page's code still loads (or takes the one the HTML page sent). Nothing is shown here: the page's own identical request takes the
- * reply (once) and handles it as if it had sent it. A GET nobody takes is dropped after PRIMED_TTL.
+ * page's code still loads; one the HTML page already sent is taken instead of sent again.
+ * Nothing is shown here: the page's own identical request takes the reply (once) and handles it
+ * as if it had sent it. A GET nobody takes is dropped after PRIMED_TTL.
  */
 export function primeGet(entry: Endpoint, data: RequestData = {}): void {
   if (!isEntry(entry) || methodOf(entry) !== 'GET') return
