@@ -9,7 +9,8 @@ vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShe
 
 import { storage } from '@/shell'
 import { openPage, resetHarness } from '@/test/page-harness'
-import { FIRST_GETS, LAUNCH_GETS, primeFirstScreen } from './first-screen'
+import { primeFirstScreen } from './first-screen'
+import { FIRST_GETS, LAUNCH_GETS } from './first-gets'
 import { forgetPrimed, myRequest, primedCount } from './request'
 import { user_api } from '@/api/user_api'
 import { EARLY_SLOT } from '@/shell/http'

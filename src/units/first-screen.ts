@@ -8,16 +8,14 @@ import { useStore } from '@/store'
 import { FIRST_GETS, LAUNCH_GETS, type FieldFrom } from './first-gets'
 import { primeGet, type RequestData } from './request'
 
-export { FIRST_GETS, LAUNCH_GETS }
-
 function valueOf(from: FieldFrom, query: Query, user: Record<string, unknown> | undefined): unknown {
   if (typeof from !== 'object') return from
   if ('query' in from) return query[from.query] ?? ''
   return user?.[from.user]
 }
 
-/** The fields of one first GET for a page opened with `query`, as the page sends them. */
-export function firstFields(fields: Record<string, FieldFrom>, query: Query): RequestData {
+// the fields of one first GET for a page opened with `query`, as the page sends them
+function firstFields(fields: Record<string, FieldFrom>, query: Query): RequestData {
   const user = useStore().userInfo as Record<string, unknown> | undefined
   const data: RequestData = {}
   for (const [key, from] of Object.entries(fields)) data[key] = valueOf(from, query, user)
