@@ -33,6 +33,17 @@ describe('reply envelope and routing', () => {
     expect(((await res.json()) as Envelope<unknown[]>).data.length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['its own address', {}, `{base}/static/slide/1.svg`],
+    ['the gateway in front of it', { 'x-forwarded-host': '127.0.0.1:4180', 'x-forwarded-proto': 'https' }, 'https://127.0.0.1:4180/static/slide/1.svg'],
+    ['a gateway on plain HTTP', { 'x-forwarded-host': 'gw.test:8080', 'x-forwarded-proto': 'http' }, 'http://gw.test:8080/static/slide/1.svg'],
+    ['its own address for a malformed forwarded host', { 'x-forwarded-host': 'evil"/><x' }, `{base}/static/slide/1.svg`],
+  ])('should give picture addresses on %s', async (_case, headers: Record<string, string>, want) => {
+    const res = await fetch(`${demo.base}/quorvel/front/slideShow/findSlideShow`, { headers })
+    const body = (await res.json()) as Envelope<{ list: { img: string }[] }>
+    expect(body.data.list[0]?.img).toBe(want.replace('{base}', demo.base))
+  })
+
   it('should answer a preflight for any origin with the token header allowed', async () => {
     const res = await fetch(`${demo.base}/quorvel/front/user/webLogin`, {
       method: 'OPTIONS',

@@ -86,8 +86,11 @@ function headerText(value: string | string[] | undefined): string {
 
 /** The origin that picture and file addresses are given with; a malformed Host falls back to the bound one. */
 function originOf(req: IncomingMessage, fallbackPort: number): string {
-  const host = headerText(req.headers.host)
-  return /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : `http://127.0.0.1:${fallbackPort}`
+  // behind a gateway that serves the app and this server from one origin, addresses name the gateway
+  const forwarded = headerText(req.headers['x-forwarded-host'])
+  const host = forwarded || headerText(req.headers.host)
+  const scheme = forwarded && headerText(req.headers['x-forwarded-proto']) === 'https' ? 'https' : 'http'
+  return /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `${scheme}://${host}` : `http://127.0.0.1:${fallbackPort}`
 }
 
 export function createServer(options: ServerOptions = {}): DemoServer {

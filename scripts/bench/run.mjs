@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--pages name,name] [--no-probe] [--http1]: the speed and accessibility figures
+// npm run bench [-- --runs N] [--pages name,name] [--no-probe] [--http1] [--cross-origin]: the speed and accessibility figures
 // of the demo build, beside a blank HTML page and a blank Vue page built the same way (the floor).
 // Noisy machines give noisy figures; this is not part of npm test.
 import { spawn, spawnSync } from 'node:child_process'
@@ -30,20 +30,25 @@ const previewPort = Number(process.env.PREVIEW_PORT ?? 4180)
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
 // HTTPS and HTTP/2 unless told; --http1 measures the plain preview
 const http1 = args.includes('--http1')
+// The preview hands the stand-in server's addresses on to it, so that the app asks its own origin,
+// unless told; --cross-origin has the app ask the stand-in server on its own port
+const crossOrigin = args.includes('--cross-origin')
 const server = `http://127.0.0.1:${demoPort}`
 const preview = `${http1 ? 'http' : 'https'}://127.0.0.1:${previewPort}/`
+const apiBase = crossOrigin ? server : preview.slice(0, -1)
 
 function buildApp() {
   const env = {
     ...process.env,
-    VITE_SERVER_BASE_URL: server,
+    VITE_SERVER_BASE_URL: apiBase,
     VITE_SOCKET_HOST: '127.0.0.1',
     VITE_SOCKET_PORT: String(demoPort),
-    VITE_UPLOAD_BASE_URL: server,
-    VITE_UPLOAD2_BASE_URL: server,
-    VITE_IMAGE_HOST_URL: `${server}/imghost/upload`,
-    VITE_MAP_BASE_URL: server,
-    VITE_INSTALLER_URL: `${server}/download`,
+    VITE_UPLOAD_BASE_URL: apiBase,
+    VITE_UPLOAD2_BASE_URL: apiBase,
+    VITE_IMAGE_HOST_URL: `${apiBase}/imghost/upload`,
+    VITE_MAP_BASE_URL: apiBase,
+    VITE_INSTALLER_URL: `${apiBase}/download`,
+    VITE_WORK_ORDER_THUMB_URL: `${apiBase}/static/workorder/thumb.svg`,
   }
   const run = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
@@ -132,8 +137,10 @@ async function main() {
   buildApp()
   await buildFloor()
   start(node, ['node_modules/tsx/dist/cli.mjs', 'demo-server/main.ts'], { DEMO_PORT: String(demoPort) })
-  if (http1) start(node, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--mode', 'demo', '--outDir', outDir, '--port', String(previewPort), '--strictPort'])
-  else start(node, [join(here, 'serve.mjs'), outDir, String(previewPort), join(root, '.bench/tls')])
+  const serveArgs = [join(here, 'serve.mjs'), outDir, String(previewPort)]
+  if (!http1) serveArgs.push('--tls', join(root, '.bench/tls'))
+  if (!crossOrigin) serveArgs.push('--forward', server)
+  start(node, serveArgs)
   await Promise.all([waitFor(`${server}/health`), waitFor(preview)])
 
   const floors = [
@@ -142,7 +149,7 @@ async function main() {
   ]
   const pages = benchPages.filter((p) => !only || only.includes(p.name)).map((p) => ({ ...p, url: preview + p.hash }))
   const targets = [...floors, ...pages]
-  console.log(`bench: Lighthouse mobile, ${runs} run(s) of ${targets.length} pages, served over ${http1 ? 'HTTP/1.1' : 'HTTPS (HTTP/2)'}`)
+  console.log(`bench: Lighthouse mobile, ${runs} run(s) of ${targets.length} pages, served over ${http1 ? 'HTTP/1.1' : 'HTTPS (HTTP/2)'}, ${crossOrigin ? 'the stand-in server on its own origin' : 'the stand-in server behind the same origin'}`)
   const results = await runLighthouse(targets, { runs, chromePath, tls: !http1, reset: () => fetch(`${server}/debug/reset`, { method: 'POST' }) })
 
   let probe = null
