@@ -9,6 +9,7 @@ import { routePages } from './build/route-pages.ts'
 import { preconnect } from './build/preconnect.ts'
 import { paintFirstPlugin } from './build/paint-first.ts'
 import { earlyGets } from './build/early-gets.ts'
+import { compileHints } from './build/compile-hints.ts'
 import { appConfig } from './src/pages.config.ts'
 
 export default defineConfig({
@@ -31,6 +32,7 @@ export default defineConfig({
       // Our own widgets are imported explicitly; only Vant is resolved.
       dirs: [],
     }),
+    compileHints(),
   ],
   // Every component is written with setup: the framework's options-style code stays out of the entry.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -20,6 +20,13 @@ for (const kind of ['js', 'css']) {
     process.exit(1)
   }
 }
+// the compile hint that has Chromium compile the entry while it downloads must open the file
+for (const { file } of refs.filter((r) => r.kind === 'js')) {
+  if (!readFileSync(join(dist, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
+    console.error(`budget: ${file} does not open with the compile hint`)
+    process.exit(1)
+  }
+}
 const totals = { js: 0, css: 0 }
 for (const { file, kind } of refs) totals[kind] += gzipSync(readFileSync(join(dist, file))).length
 
