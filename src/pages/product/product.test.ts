@@ -223,14 +223,17 @@ describe('product page', () => {
     expect(sent.recs).toHaveLength(1)
   })
 
-  it('asks for the review and the recommendations once the product has painted', async () => {
+  it('draws what lies below the first screen, and asks for its review and recommendations, once the product has painted', async () => {
     const w = mount(ProductPage, { attachTo: document.body })
     hooks.load.forEach((fn) => fn({ id: '7' }))
     await settle()
-    expect(w.find('[data-test="product-detail"]').exists()).toBe(true)
+    expect(w.find('[data-test="product-name"]').text()).not.toBe('')
+    expect(w.find('[data-test="row-spec"]').exists()).toBe(true)
+    for (const below of ['product-detail', 'params', 'recommend-footer']) expect([below, has(w, below)]).toEqual([below, false])
     expect(sent.review).toBeUndefined()
     expect(sent.recs).toBeUndefined()
     await painted()
+    for (const below of ['product-detail', 'params', 'recommend-footer']) expect([below, has(w, below)]).toEqual([below, true])
     expect(sent.review).toHaveLength(1)
     expect(sent.recs).toHaveLength(1)
   })
