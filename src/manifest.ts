@@ -1,4 +1,6 @@
 // The app manifest: what a phone shell needs to know about the app before it loads it.
+import { THEME_COLOR } from './theme'
+
 export interface AppManifest {
   name: string
   versionName: string
@@ -22,7 +24,7 @@ export const manifest: AppManifest = {
   versionName: '1.3.2',
   versionCode: 132,
   modules: ['Payment', 'Maps', 'OAuth', 'Contacts', 'Fingerprint', 'Geolocation', 'FaceID', 'VideoPlayer', 'NativeView'],
-  statusBar: { immersed: 'supportedDevice', style: 'light', background: '#1bbc2b' },
+  statusBar: { immersed: 'supportedDevice', style: 'light', background: THEME_COLOR },
   splash: { autoclose: false, delay: 0, waiting: false },
   popGesture: 'close',
 }

@@ -1,5 +1,6 @@
 // The app configuration: what the shell reads before any page runs. No page reads it;
 // the navigator builds the page stack, each page's navigation bar and the tab bar from it.
+import { THEME_COLOR } from './theme'
 
 export type NavigationStyle = 'default' | 'custom'
 
@@ -376,14 +377,14 @@ export const appConfig: AppConfig = {
   window: {
     navigationBarTextStyle: 'white',
     navigationBarTitleColor: '#ffffff',
-    navigationBarBackgroundColor: '#1bbc2b',
+    navigationBarBackgroundColor: THEME_COLOR,
     backgroundColor: '#f8f8f8',
   },
   splash: { closedByApp: true, waitForFirstRender: false },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   tabBar: {
     color: '#C0C4CC',
-    selectedColor: '#1bbc2b',
+    selectedColor: THEME_COLOR,
     backgroundColor: '#f8f8f8',
     borderStyle: 'white',
     list: [

@@ -1,4 +1,5 @@
 // The identities a user may apply for, and which of them the identity list offers.
+import { THEME_COLOR } from '@/theme'
 
 export interface IdentitySlot {
   index: number
@@ -15,7 +16,7 @@ type Slot = IdentitySlot | Record<string, never>
 // Slots 7, 9 and 10 are kept empty so that the numbers stay those of the identities.
 export const user_create: Slot[] = [
   { index: 0, title: '平台经纪人', tips: '', icon: 'icon-iconfontweixin', iconColor: '#54b4ef', url: './user_salesman' },
-  { index: 1, title: '苗圃/原产地/石材加工厂', tips: '商户', icon: 'icon-shoucang_xuanzhongzhuangtai', iconColor: '#1bbc2b', url: './user_company' },
+  { index: 1, title: '苗圃/原产地/石材加工厂', tips: '商户', icon: 'icon-shoucang_xuanzhongzhuangtai', iconColor: THEME_COLOR, url: './user_company' },
   { index: 2, title: '大客戶', tips: '大客戶', icon: 'icon-iconfontweixin', iconColor: '#ee883b', url: './user_customer' },
   { index: 3, title: '经销商', tips: '经销商', icon: 'icon-dizhi', iconColor: '#5fcda2', url: './user_distributor' },
   { index: 4, title: '设计/景观/咨询公司', tips: '设计/景观/咨询公司', icon: 'icon-iconfontweixin', iconColor: '#9789f7', url: './user_designer' },
