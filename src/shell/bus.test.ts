@@ -4,15 +4,15 @@ import { bus } from './bus'
 afterEach(() => bus.clear())
 
 describe('bus', () => {
-  it('should call every listener synchronously, in order, with the arguments', () => {
+  it('calls every listener synchronously, in order, with the arguments', () => {
     const calls: string[] = []
-    bus.on('a', (x) => calls.push('1' + String(x)))
-    bus.on('a', (x) => calls.push('2' + String(x)))
-    bus.emit('a', 'x')
+    bus.on('app_test', (x) => calls.push('1' + String(x.data)))
+    bus.on('app_test', (x) => calls.push('2' + String(x.data)))
+    bus.emit('app_test', { data: 'x' })
     expect(calls).toEqual(['1x', '2x'])
   })
 
-  it('should stop calling a listener after off, and all of them after off without a listener', () => {
+  it('stops calling a listener after off, and all of them after off without a listener', () => {
     const f = vi.fn()
     const g = vi.fn()
     bus.on('a', f)
@@ -26,20 +26,20 @@ describe('bus', () => {
     expect(g).toHaveBeenCalledTimes(1)
   })
 
-  it('should call a once listener one time, and off should remove it before that', () => {
+  it('calls a once listener one time, and off removes it before that', () => {
     const f = vi.fn()
-    bus.once('a', f)
-    bus.emit('a', 1)
-    bus.emit('a', 2)
-    expect(f).toHaveBeenCalledExactlyOnceWith(1)
+    bus.once('app_test', f)
+    bus.emit('app_test', { data: 1 })
+    bus.emit('app_test', { data: 2 })
+    expect(f).toHaveBeenCalledExactlyOnceWith({ data: 1 })
     const g = vi.fn()
-    bus.once('b', g)
-    bus.off('b', g)
-    bus.emit('b')
+    bus.once('a', g)
+    bus.off('a', g)
+    bus.emit('a')
     expect(g).not.toHaveBeenCalled()
   })
 
-  it('should not skip a neighbour when a listener removes itself during emit', () => {
+  it('does not skip a neighbour when a listener removes itself during emit', () => {
     const second = vi.fn()
     const first = () => bus.off('a', first)
     bus.on('a', first)

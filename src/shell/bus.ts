@@ -1,5 +1,22 @@
 // The app-wide event bus. Emit is synchronous: every listener has run when emit returns.
+// Every event is named in BusEvents with what it carries, and each name means one thing.
+
+/** The app's page-to-page events and their arguments. */
+export interface BusEvents {
+  /** A frame of the chat socket, as the store received it. */
+  app_test: [frame: { data: unknown }]
+  /** The privacy statement was accepted: the sign-in page re-reads the consent flag. */
+  refreshData: []
+  /** A resume was saved: "我的简历" reloads its list. */
+  resumeSaved: []
+  /** A private business was saved or changed: the private list reloads. */
+  a: []
+}
+
+export type BusEvent = keyof BusEvents
+
 export type Listener = (...args: unknown[]) => void
+type ListenerOf<K extends BusEvent> = (...args: BusEvents[K]) => void
 
 const listeners = new Map<string, Listener[]>()
 
@@ -50,4 +67,11 @@ function clear(): void {
   listeners.clear()
 }
 
-export const bus = { emit, on, off, once, listenerCount, clear }
+export const bus = {
+  emit: emit as <K extends BusEvent>(name: K, ...args: BusEvents[K]) => void,
+  on: on as <K extends BusEvent>(name: K, fn: ListenerOf<K>) => void,
+  off: off as <K extends BusEvent>(name: K, fn?: ListenerOf<K>) => void,
+  once: once as <K extends BusEvent>(name: K, fn: ListenerOf<K>) => void,
+  listenerCount: listenerCount as (name: BusEvent) => number,
+  clear,
+}

@@ -13,7 +13,7 @@
 //   const frames = recordBus('app_test')        // frames.calls: the argument lists emitted so far
 //   frames.stop()
 import { vi } from 'vitest'
-import { bus } from '@/shell/bus'
+import { bus, type BusEvent } from '@/shell/bus'
 
 type Handler = (ev: Event) => void
 
@@ -118,9 +118,11 @@ export interface BusRecorder {
 }
 
 /** Records what is emitted on the app's bus under one name. */
-export function recordBus(name: string): BusRecorder {
+export function recordBus(name: BusEvent): BusRecorder {
   const calls: unknown[][] = []
-  const fn = (...args: unknown[]) => calls.push(args)
+  const fn = (...args: unknown[]) => {
+    calls.push(args)
+  }
   bus.on(name, fn)
   return { calls, stop: () => bus.off(name, fn) }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageInfo, ReplyEnvelope } from '@/types/envelope'
-import { PAGE_TEXTS, usePagedList, type PagedQuery } from './usePagedList'
+import { forgetKeptLists, PAGE_TEXTS, usePagedList, type PagedQuery } from './usePagedList'
 import { myRequest } from './request'
 
 // The list never reaches the platform itself: the request layer stands in.
@@ -251,7 +251,7 @@ describe('usePagedList', () => {
     expect(ids(paged.list.value)).toEqual([99])
   })
 
-  it('should say nothing until the bottom, then keep its text after the page has come (footer bottom)', async () => {
+  it('says nothing until the bottom, then the loading text, and the end text as soon as the last page is in (footer bottom)', async () => {
     const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum, { lastPage: 2 })))
     const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, footer: 'bottom', texts: PAGE_TEXTS.effort })
     await paged.reload()
@@ -260,7 +260,8 @@ describe('usePagedList', () => {
     expect(paged.text.value).toBe('正在努力加载更多数据....')
     await vi.advanceTimersByTimeAsync(1000)
     await bottom
-    expect(paged.text.value).toBe('正在努力加载更多数据....')
+    // the last page is in: the footer says so without waiting for another bottom
+    expect(paged.text.value).toBe('我是有底线的....')
     await paged.reachBottom()
     expect(paged.text.value).toBe('我是有底线的....')
     expect(fetch).toHaveBeenCalledTimes(2)
@@ -280,12 +281,12 @@ describe('usePagedList', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await bottom
     expect(paged.text.value).toBe('没有更多数据了')
-    // a reply without a list leaves the footer as it was
+    // a further page that failed keeps the items and offers the retry
     fail = true
     const third = paged.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
     await third
-    expect(paged.text.value).toBe('正在加载更多数据')
+    expect(paged.text.value).toBe('加载失败，点击重试')
   })
 
   it('should ask a failed first page again at the next bottom when told to (retryFirst)', async () => {
@@ -300,5 +301,79 @@ describe('usePagedList', () => {
     expect(fetch.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 1])
     expect(ids(paged.list.value)).toEqual([11, 12])
     expect(paged.state.value).toBe('idle')
+  })
+
+  describe('a failed load', () => {
+    const outcomes: Array<[string, () => Promise<Reply>, string]> = [
+      ['a transport failure', () => Promise.reject({ errMsg: 'request:fail', shown: true }), '加载失败'],
+      ['HTTP 502 with an HTML page', () => Promise.reject({ errMsg: 'request:fail http 502', shown: true, statusCode: 502, data: '<html>Bad Gateway</html>' }), '加载失败'],
+      ['HTTP 400 with a msg', () => Promise.reject({ errMsg: 'request:fail http 400', shown: true, statusCode: 400, data: { msg: '参数不全' } }), '参数不全'],
+      ['a refusal with a msg', () => Promise.resolve({ status: 200, success: false, msg: '请先登录', data: null }), '请先登录'],
+      ['an empty body', () => Promise.resolve({ status: 200, success: false, msg: '暂无数据', data: null }), '暂无数据'],
+      ['a refusal without a msg', () => Promise.resolve({ status: 500, success: false, msg: '', data: null }), '加载失败'],
+    ]
+    it.each(outcomes)('of the first page after %s is a failure with its text, not an empty list', async (_, answer, text) => {
+      const paged = usePagedList<Item, Filters>({ fetch: vi.fn(answer), pageSize: 2 })
+      await paged.reload()
+      expect(paged.failure.value).toBe(text)
+      expect(paged.loaded.value).toBe(false)
+      expect(paged.state.value).toBe('error')
+    })
+
+    it('of the first page is asked again by retry, and the failure goes with the page that comes', async () => {
+      let fail = true
+      const fetch = vi.fn((q: PagedQuery<Filters>) => (fail ? Promise.reject(shownFailure) : Promise.resolve(page(q.pageNum))))
+      const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
+      await paged.reload()
+      fail = false
+      await paged.retry()
+      expect(paged.failure.value).toBe('')
+      expect(ids(paged.list.value)).toEqual([11, 12])
+    })
+
+    it('of a further page keeps the items, says so in the footer, and retry asks that page at once', async () => {
+      let fail = false
+      const fetch = vi.fn((q: PagedQuery<Filters>) => (fail ? Promise.reject(shownFailure) : Promise.resolve(page(q.pageNum))))
+      const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
+      await paged.reload()
+      fail = true
+      const bottom = paged.reachBottom()
+      await vi.advanceTimersByTimeAsync(1000)
+      await bottom
+      expect(paged.nextFailed.value).toBe(true)
+      expect(paged.failure.value).toBe('')
+      expect(paged.text.value).toBe('加载失败，点击重试')
+      fail = false
+      await paged.retry()
+      expect(ids(paged.list.value)).toEqual([11, 12, 21, 22])
+      expect(fetch.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2])
+      expect(paged.text.value).toBe('正在加载更多数据')
+    })
+  })
+
+  it('a list whose only page is in says its end text before any bottom, in every footer mode', async () => {
+    for (const footer of ['state', 'bottom', 'reply'] as const) {
+      const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum, { lastPage: 1 })))
+      const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, footer })
+      await paged.reload()
+      expect(paged.text.value).toBe('没有更多数据了')
+    }
+  })
+
+  it('kept lists outlive the page that made them, one per key, until they are forgotten', async () => {
+    const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum)))
+    const tab0 = usePagedList<Item, Filters>({ fetch, pageSize: 2, keep: 'test:0' })
+    const tab1 = usePagedList<Item, Filters>({ fetch, pageSize: 2, keep: 'test:1' })
+    await tab0.reload()
+    expect(tab1.loaded.value).toBe(false)
+    const again = usePagedList<Item, Filters>({ fetch, pageSize: 2, keep: 'test:0' })
+    expect(ids(again.list.value)).toEqual([11, 12])
+    expect(again.query.pageNum).toBe(1)
+    const bottom = again.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await bottom
+    expect(ids(again.list.value)).toEqual([11, 12, 21, 22])
+    forgetKeptLists()
+    expect(usePagedList<Item, Filters>({ fetch, pageSize: 2, keep: 'test:0' }).loaded.value).toBe(false)
   })
 })

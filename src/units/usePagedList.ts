@@ -4,7 +4,8 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { Endpoint } from '@/types/api'
 import type { PageInfo, ReplyEnvelope } from '@/types/envelope'
-import { isShownFailure, myRequest, type RequestData } from './request'
+import { myRequest, type RequestData } from './request'
+import { failureText, isShownFailure } from './reply'
 
 export interface PageTexts {
   /** Shown while a page is on its way. */
@@ -59,7 +60,15 @@ export interface PagedListOptions<T, F extends RequestData> {
   footer?: FooterMode
   /** For lists without pull-down: a first page that failed is asked again by the next bottom. */
   retryFirst?: boolean
+  /**
+   * Keeps the list's pages under this key for the life of the app, so that a page opened again
+   * (or a tab shown again) finds what it had; `forgetKeptLists` drops them at sign-out.
+   */
+  keep?: string
 }
+
+/** What the footer says while a further page failed: the tap asks it again. */
+export const NEXT_FAILED_TEXT = '加载失败，点击重试'
 
 export interface PagedList<T, F extends RequestData> {
   query: PagedQuery<F>
@@ -69,10 +78,50 @@ export interface PagedList<T, F extends RequestData> {
   state: Ref<ListState>
   /** The loading text, or the end text once the last page is in. */
   text: ComputedRef<string>
+  /**
+   * Non-empty when the first page failed: the server's msg, or "加载失败". The page shows the
+   * shared failure state instead of the list (never an empty list).
+   */
+  failure: ComputedRef<string>
+  /** True while a further page failed: the items stay and the footer offers `retry`. */
+  nextFailed: ComputedRef<boolean>
+  /** True once a first page has come. */
+  loaded: ComputedRef<boolean>
   /** Starts afresh from page 1; resolves when the reply has come, however it ended. */
   reload: () => Promise<void>
   /** For the page's bottom event: asks for the next page unless one is on its way. */
   reachBottom: () => Promise<void>
+  /** Asks the failed page again at once: the first page, or the further page that failed. */
+  retry: () => Promise<void>
+}
+
+interface KeptState<T> {
+  list: Ref<T[]>
+  lastPage: Ref<number>
+  state: Ref<ListState>
+  failed: Ref<string>
+  gotPage: Ref<boolean>
+  hasMore: { value: boolean }
+  pageNum: { value: number }
+}
+
+const kept = new Map<string, KeptState<unknown>>()
+
+/** Drops every kept list (sign-out: nothing of one user is shown to the next). */
+export function forgetKeptLists(): void {
+  kept.clear()
+}
+
+function freshState<T>(): KeptState<T> {
+  return {
+    list: ref([]) as Ref<T[]>,
+    lastPage: ref(0),
+    state: ref<ListState>('idle'),
+    failed: ref(''),
+    gotPage: ref(false),
+    hasMore: { value: false },
+    pageNum: { value: 1 },
+  }
 }
 
 export function usePagedList<T, F extends RequestData = RequestData>(
@@ -81,18 +130,28 @@ export function usePagedList<T, F extends RequestData = RequestData>(
   const field = options.lastPageField ?? 'lastPage'
   const texts = options.texts ?? PAGE_TEXTS.more
   const wait = options.delay ?? 1000
-  const query = reactive({ ...(options.filters ?? {}), pageNum: 1, pageSize: options.pageSize }) as PagedQuery<F>
-  const list = ref([]) as Ref<T[]>
-  const lastPage = ref(0)
-  const state = ref<ListState>('idle')
+  let held = options.keep ? (kept.get(options.keep) as KeptState<T> | undefined) : undefined
+  if (!held) {
+    held = freshState<T>()
+    if (options.keep) kept.set(options.keep, held as KeptState<unknown>)
+  }
+  const mem = held
+  const query = reactive({ ...(options.filters ?? {}), pageNum: mem.pageNum.value, pageSize: options.pageSize }) as PagedQuery<F>
+  const { list, lastPage, state, failed, gotPage } = mem
   const footer = options.footer ?? 'state'
-  const said = ref(footer === 'reply' ? texts.loading : '')
-  const text = computed(() => (footer === 'state' ? (state.value === 'done' ? texts.end : texts.loading) : said.value))
+  const said = ref(footer === 'reply' && !gotPage.value ? texts.loading : state.value === 'done' ? texts.end : '')
+  const failure = computed(() => (gotPage.value ? '' : failed.value))
+  const nextFailed = computed(() => gotPage.value && state.value === 'error')
+  const loaded = computed(() => gotPage.value)
+  const text = computed(() => {
+    if (nextFailed.value) return NEXT_FAILED_TEXT
+    // once the last page is in, every footer says so, scrolled or not
+    if (state.value === 'done') return texts.end
+    return footer === 'state' ? texts.loading : said.value
+  })
 
   // Each reload starts a new round; a reply or timer of an older round is dropped.
   let round = 0
-  let hasMore = false
-  let gotPage = false
   let timer: ReturnType<typeof setTimeout> | undefined
   // settles the bottom event whose wait a reload cut short
   let dropWait: (() => void) | undefined
@@ -110,6 +169,8 @@ export function usePagedList<T, F extends RequestData = RequestData>(
     } catch (e) {
       if (mine !== round) return
       query.pageNum = pageNum - 1 || 1
+      mem.pageNum.value = query.pageNum
+      if (!gotPage.value) failed.value = failureText(e)
       state.value = 'error'
       // the request layer has shown its message; anything else is a fault worth the log
       if (!isShownFailure(e)) throw e
@@ -118,6 +179,8 @@ export function usePagedList<T, F extends RequestData = RequestData>(
     if (mine !== round) return
     if (!reply?.success) {
       query.pageNum = pageNum - 1 || 1
+      mem.pageNum.value = query.pageNum
+      if (!gotPage.value) failed.value = failureText(reply)
       state.value = 'error'
       // a fetch that answered with no envelope at all has nothing to show
       if (reply) options.onFail?.(reply)
@@ -126,6 +189,7 @@ export function usePagedList<T, F extends RequestData = RequestData>(
     const page = reply.data
     const items = Array.isArray(page?.list) ? page.list : []
     list.value = pageNum === 1 ? [...items] : [...list.value, ...items]
+    let hasMore: boolean
     if (options.emptyEnds) {
       hasMore = items.length > 0
       lastPage.value = hasMore ? pageNum + 1 : pageNum
@@ -137,7 +201,10 @@ export function usePagedList<T, F extends RequestData = RequestData>(
       hasMore = pageNum < lastPage.value
     }
     query.pageNum = pageNum
-    gotPage = true
+    mem.pageNum.value = pageNum
+    mem.hasMore.value = hasMore
+    gotPage.value = true
+    failed.value = ''
     state.value = hasMore ? 'idle' : 'done'
     if (footer === 'reply') said.value = texts.end
   }
@@ -150,9 +217,11 @@ export function usePagedList<T, F extends RequestData = RequestData>(
     dropWait = undefined
     list.value = []
     lastPage.value = 0
-    hasMore = false
-    gotPage = false
+    mem.hasMore.value = false
+    gotPage.value = false
+    failed.value = ''
     query.pageNum = 1
+    mem.pageNum.value = 1
     state.value = 'loading'
     if (footer === 'reply') said.value = texts.loading
     return load(round, 1)
@@ -160,8 +229,8 @@ export function usePagedList<T, F extends RequestData = RequestData>(
 
   function reachBottom(): Promise<void> {
     if (state.value === 'loading') return Promise.resolve()
-    const again = options.retryFirst === true && state.value === 'error' && !gotPage
-    if (state.value === 'done' || (!hasMore && !again)) {
+    const again = options.retryFirst === true && state.value === 'error' && !gotPage.value
+    if (state.value === 'done' || (!mem.hasMore.value && !again)) {
       // a first page that failed is not the end of the list: a pull-down asks again
       if (state.value !== 'error') state.value = 'done'
       said.value = texts.end
@@ -170,6 +239,7 @@ export function usePagedList<T, F extends RequestData = RequestData>(
     const mine = round
     const next = again ? 1 : query.pageNum + 1
     query.pageNum = next
+    mem.pageNum.value = next
     state.value = 'loading'
     said.value = texts.loading
     if (wait <= 0) return load(mine, next)
@@ -183,5 +253,17 @@ export function usePagedList<T, F extends RequestData = RequestData>(
     })
   }
 
-  return { query, list, lastPage, state, text, reload, reachBottom }
+  function retry(): Promise<void> {
+    if (state.value === 'loading') return Promise.resolve()
+    if (!gotPage.value) return reload()
+    if (state.value !== 'error') return Promise.resolve()
+    const next = query.pageNum + 1
+    query.pageNum = next
+    mem.pageNum.value = next
+    state.value = 'loading'
+    said.value = texts.loading
+    return load(round, next)
+  }
+
+  return { query, list, lastPage, state, text, failure, nextFailed, loaded, reload, reachBottom, retry }
 }

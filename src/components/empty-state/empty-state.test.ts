@@ -13,3 +13,16 @@ describe('empty-state', () => {
     expect(w.emitted('get_data')).toEqual([[]])
   })
 })
+
+describe('empty-state as a failure', () => {
+  it('says the failure in place of the title and asks again with 重新加载', async () => {
+    const w = mount(EmptyState, { props: { title: '购物车为空', failure: '服务繁忙' } })
+    expect(w.find('.empty-state__title').text()).toBe('服务繁忙')
+    expect(w.text()).not.toContain('购物车为空')
+    expect(w.find('[role="alert"]').exists()).toBe(true)
+    await w.find('.empty-state__refresh').trigger('click')
+    expect(w.find('.empty-state__refresh').text()).toBe('重新加载')
+    expect(w.emitted('retry')).toEqual([[]])
+    expect(w.emitted('get_data')).toBeUndefined()
+  })
+})

@@ -200,21 +200,22 @@ describe('my resumes', () => {
   it('should reload once per save in the open page after being opened and left three times', async () => {
     signIn({ id: 31, ifcheck: 1 })
     for (let i = 0; i < 3; i++) (await open(MyResume)).unload()
-    const loginListener = vi.fn()
-    bus.on('refreshData', loginListener)
+    const consentListener = vi.fn()
+    bus.on('refreshData', consentListener)
     await open(MyResume)
     asks.length = 0
-    bus.emit('refreshData')
+    bus.emit('resumeSaved')
     await settle()
     expect(asks).toHaveLength(1)
-    expect(loginListener).toHaveBeenCalledTimes(1)
+    // a saved resume is its own event: the sign-in page's consent listener is not called
+    expect(consentListener).not.toHaveBeenCalled()
   })
 })
 
 describe('resume forms', () => {
   it('should add a form untouched as type 1 with empty fields, then tell the list and go back', async () => {
     const heard = vi.fn()
-    bus.on('refreshData', heard)
+    bus.on('resumeSaved', heard)
     const { w } = await open(AddResume)
     expect(w.find('[data-test="area-row"]').text()).toContain('所在城市:')
     expect(w.find('[data-test="area-row"]').text()).toContain('未选择城市')
