@@ -29,8 +29,8 @@ export default defineConfig({
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
-      // Our own widgets are imported explicitly; only Vant is resolved.
-      dirs: [],
+      // Our own widgets are imported explicitly; only Vant and the bottom bar every list page ends with are resolved.
+      dirs: ['src/components/fixed-bar'],
     }),
     compileHints(),
   ],
