@@ -40,4 +40,22 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'WebSocket', 'history', 'navigator'],
     },
   },
+  {
+    // One way per small job: replies are read and failures logged through src/units/reply.ts.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/units/reply.ts', 'src/units/request.ts', 'src/units/usePagedList.ts', 'src/main.ts', 'src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'FunctionDeclaration[id.name=/^(isRecord|replyText|logFault|fault|failed)$/], VariableDeclarator[id.name=/^(isRecord|replyText|logFault|fault)$/]',
+          message: 'Use the shared helpers of @/units/reply (isRecord, replyText, logFailure, failureText).',
+        },
+        {
+          selector: "CallExpression[callee.name='isShownFailure']",
+          message: 'Log through logFailure / reportFailure of @/units/reply, which skip what the request layer has shown.',
+        },
+      ],
+    },
+  },
 )

@@ -1,5 +1,5 @@
 // The app manifest: what a phone shell needs to know about the app before it loads it.
-import { THEME_COLOR } from './theme'
+import { THEME_COLOR } from './theme.ts'
 
 export interface AppManifest {
   name: string

@@ -1,6 +1,6 @@
 // The app configuration: what the shell reads before any page runs. No page reads it;
 // the navigator builds the page stack, each page's navigation bar and the tab bar from it.
-import { THEME_COLOR } from './theme'
+import { THEME_COLOR } from './theme.ts'
 
 export type NavigationStyle = 'default' | 'custom'
 

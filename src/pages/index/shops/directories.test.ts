@@ -73,7 +73,8 @@ describe('paged directories', () => {
     await settle()
     expect(seen[1]).toEqual({ path, query: { pageNum: '2', pageSize: '5', ...filters } })
     expect(w.findAll('[data-test="company"]')).toHaveLength(2)
-    expect(w.find('[data-test="footer"]').text()).toBe('正在努力加载更多数据....')
+    // the last page is in: the footer says so at once
+    expect(w.find('[data-test="footer"]').text()).toBe('我是有底线的....')
     await reachBottom()
     expect(w.find('[data-test="footer"]').text()).toBe('我是有底线的....')
     expect(seen).toHaveLength(2)
