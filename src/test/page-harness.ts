@@ -62,6 +62,8 @@ export const shell = {
 export interface HarnessOptions {
   /** 'collect' (the default): hooks wait for openPage or the test; 'mounted': they follow mount and unmount. */
   lifecycle?: 'collect' | 'mounted'
+  /** Further stand-ins, for a unit that talks to the platform itself (`{ log: vi.fn() }`). */
+  overrides?: Partial<typeof Shell>
 }
 
 export function mockShell(actual: typeof Shell, options: HarnessOptions = {}) {
@@ -84,6 +86,7 @@ export function mockShell(actual: typeof Shell, options: HarnessOptions = {}) {
     onReachBottom: (fn: Fn) => hooks.bottom.push(fn),
     onPullDownRefresh: (fn: Fn) => hooks.pullDown.push(fn),
     onBackPress: (fn: Fn) => hooks.backPress.push(fn),
+    ...options.overrides,
   }
 }
 

@@ -3,12 +3,11 @@ import { nextTick } from 'vue'
 import type { PageRecord } from '@/shell/types'
 
 const pages: PageRecord[] = []
-vi.mock('@/shell', async () => ({
-  ...(await import('@/shell/feedback')),
-  makePhoneCall: vi.fn(() => Promise.resolve()),
-  log: vi.fn(),
-  getCurrentPages: () => pages,
-}))
+vi.mock('@/shell', async (orig) =>
+  (await import('@/test/page-harness')).mockShell(await orig(), {
+    overrides: { ...(await import('@/shell/feedback')), makePhoneCall: vi.fn(() => Promise.resolve()), log: vi.fn(), getCurrentPages: () => pages },
+  }),
+)
 
 const { $api } = await import('./api')
 const { feedbackShowing, hideLoading, loadPopupKit } = await import('@/shell/feedback')

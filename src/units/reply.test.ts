@@ -3,7 +3,7 @@ import { hideLoading, log, showLoading } from '@/shell'
 import { failureText, logFailure, replyText, withLoading } from './reply'
 import { queryId } from './query'
 
-vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), log: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { overrides: { log: vi.fn() } }))
 
 afterEach(() => vi.clearAllMocks())
 

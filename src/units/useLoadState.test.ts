@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { useLoadState } from './useLoadState'
 import type { ReplyEnvelope } from '@/types/envelope'
 
-vi.mock('@/shell', async (orig) => ({ ...(await orig<typeof import('@/shell')>()), log: vi.fn() }))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { overrides: { log: vi.fn() } }))
 
 const ok = <T>(data: T): ReplyEnvelope<T> => ({ status: 200, success: true, msg: '', data })
 

@@ -4,7 +4,7 @@ import { forgetKeptLists, PAGE_TEXTS, usePagedList, type PagedQuery } from './us
 import { myRequest } from './request'
 
 // The list never reaches the platform itself: the request layer stands in.
-vi.mock('@/shell', () => ({ request: vi.fn(), showToast: vi.fn(), storage: {} }))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { overrides: { request: vi.fn() } }))
 vi.mock('./request', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./request')>()
   return { ...actual, myRequest: vi.fn() }
