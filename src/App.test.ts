@@ -53,7 +53,7 @@ describe('App', () => {
   it.each([
     ['has its code', () => started.resolve()],
     ['could not be opened', () => started.reject(new Error('offline'))],
-  ])('should load the dialogs only once the first page %s and has painted', async (_, settle) => {
+  ])('loads the dialogs only once the first page %s and has painted', async (_, settle) => {
     fun.getUserByToken.mockReturnValue(new Promise(() => {}))
     const wrapper = mount(App)
     await flushPromises()
@@ -67,7 +67,7 @@ describe('App', () => {
     wrapper.unmount()
   })
 
-  it('should send the first page its data before the navigator asks for its code, and the sign-in lookup after it', () => {
+  it('sends the first page its data before the navigator asks for its code, and the sign-in lookup after it', () => {
     fun.getUserByToken.mockReturnValue(new Promise(() => {}))
     const wrapper = mount(App)
     expect(primeFirstScreen).toHaveBeenCalledTimes(1)
@@ -78,7 +78,7 @@ describe('App', () => {
     wrapper.unmount()
   })
 
-  it('should sign in from the launch check, after the first show found nobody', async () => {
+  it('signs in from the launch check, after the first show found nobody', async () => {
     let answer: (v: unknown) => void = () => {}
     fun.getUserByToken.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const wrapper = mount(App)
@@ -96,7 +96,7 @@ describe('App', () => {
     wrapper.unmount()
   })
 
-  it('should run signed out when the launch check fails', async () => {
+  it('runs signed out when the launch check fails', async () => {
     fun.getUserByToken.mockRejectedValue({ success: false, msg: '未登录' })
     const wrapper = mount(App)
     await flushPromises()
@@ -106,7 +106,7 @@ describe('App', () => {
     wrapper.unmount()
   })
 
-  it('should drop the list marker and close the socket on hide, and reopen and measure on show', async () => {
+  it('drops the list marker and closes the socket on hide, and reopens and measures on show', async () => {
     fun.getUserByToken.mockRejectedValue({ success: false })
     const wrapper = mount(App)
     await flushPromises()

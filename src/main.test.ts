@@ -14,7 +14,7 @@ afterEach(() => {
 })
 
 describe('global error handler', () => {
-  it('should write one line holding the three markers in order', () => {
+  it('writes one line holding the three markers in order', () => {
     handleAppError(new Error('boom'), null, 'mounted hook')
     expect(log).toHaveBeenCalledTimes(1)
     const line = (log as unknown as { mock: { calls: unknown[][] } }).mock.calls[0].join(' ')
@@ -23,12 +23,12 @@ describe('global error handler', () => {
     expect([...at].sort((a, b) => a - b)).toEqual(at)
   })
 
-  it('should stay quiet about a failure the request layer has already shown', () => {
+  it('stays quiet about a failure the request layer has already shown', () => {
     handleAppError({ errMsg: 'request:fail', shown: true }, null, 'setup function')
     expect(log).not.toHaveBeenCalled()
   })
 
-  it('should name the failing component and let the app carry on', async () => {
+  it('names the failing component and lets the app carry on', async () => {
     const count = ref(0)
     const Broken = defineComponent({
       name: 'BrokenWidget',
@@ -55,7 +55,7 @@ describe('global error handler', () => {
 })
 
 describe('start-up', () => {
-  it('should switch warnings off, set the error handler and install the shared helpers', () => {
+  it('switches warnings off, sets the error handler and installs the shared helpers', () => {
     const app = createTelvoriaApp()
     expect(app.config.errorHandler).toBe(handleAppError)
     expect(app.config.warnHandler).toBeTypeOf('function')

@@ -33,14 +33,14 @@ describe('$api.showModal', () => {
   it.each([
     ['.van-dialog__confirm', true],
     ['.van-dialog__cancel', false],
-  ])('should resolve %s as %s', async (selector, expected) => {
+  ])('resolves %s as %s', async (selector, expected) => {
     const answer = $api.showModal('你确定要报名吗?')
     await flush()
     last(selector).click()
     await expect(answer).resolves.toBe(expected)
   })
 
-  it('should show a single "确定" button when cancel is turned off', async () => {
+  it('shows a single "确定" button when cancel is turned off', async () => {
     const answer = $api.showModal('审核中', false, '确定')
     await flush()
     const dialog = last('.van-dialog')
@@ -50,7 +50,7 @@ describe('$api.showModal', () => {
     await expect(answer).resolves.toBe(true)
   })
 
-  it('should carry a title and a confirm text of its own', async () => {
+  it('carries a title and a confirm text of its own', async () => {
     const answer = $api.showModal('请先完成实名认证', true, '去实名', '温馨提示')
     await flush()
     expect(last('.van-dialog__header').textContent).toBe('温馨提示')
@@ -61,7 +61,7 @@ describe('$api.showModal', () => {
 })
 
 describe('$api messages', () => {
-  it('should leave only the message after showLoading then showMsg', async () => {
+  it('leaves only the message after showLoading then showMsg', async () => {
     $api.showLoading('报名中...')
     $api.showMsg('报名成功')
     hideLoading()
@@ -71,7 +71,7 @@ describe('$api messages', () => {
 })
 
 describe('$api.json and prePage', () => {
-  it('should give the demo data sets by name, as copies', async () => {
+  it('gives the demo data sets by name, as copies', async () => {
     const detail = await $api.json('detailData')
     expect(detail.title).toBeTruthy()
     detail.title = 'changed'
@@ -81,7 +81,7 @@ describe('$api.json and prePage', () => {
     expect(share.every((s) => typeof s.name === 'string')).toBe(true)
   })
 
-  it('should give what the page below exposed, and nothing on the bottom page', () => {
+  it('gives what the page below exposed, and nothing on the bottom page', () => {
     const below = { address: {} }
     pages.push({ route: 'pages_sub/order/createOrder', query: {}, $vm: below })
     expect($api.prePage()).toBeUndefined()

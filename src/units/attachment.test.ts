@@ -9,12 +9,12 @@ describe('attachment addresses', () => {
     ['https://files.example/a/b%0Ac%09.txt', { url: 'https://files.example/a/b%0Ac%09.txt', name: 'bc.txt' }],
     ['https://files.example/', { url: 'https://files.example/', name: '附件' }],
     ['https://files.example/%E0%A4%A', { url: 'https://files.example/%E0%A4%A', name: '%E0%A4%A' }],
-  ])('should save %s as %j', (address, expected) => {
+  ])('saves %s as %j', (address, expected) => {
     expect(attachmentOf(address)).toEqual(expected)
   })
 
   it.each(['javascript:alert(1)', 'data:text/plain,hi', '/files/plan.pdf', 'plan.pdf', '', '   ', undefined, 42])(
-    'should refuse %j',
+    'refuses %j',
     (address) => {
       expect(attachmentOf(address)).toBeUndefined()
     },

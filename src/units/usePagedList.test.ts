@@ -41,7 +41,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('usePagedList', () => {
-  it('should load pages 2 and 3 each 1000 ms after the bottom, then show the end text and send nothing', async () => {
+  it('loads pages 2 and 3 each 1000 ms after the bottom, then shows the end text and sends nothing', async () => {
     const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum)))
     const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, filters: { sortType: 'new' }, texts: PAGE_TEXTS.effort })
 
@@ -72,7 +72,7 @@ describe('usePagedList', () => {
   it.each([
     ['pages', { lastPage: 0, pages: 2 }],
     ['hasNextPage', { lastPage: 0, pages: 0 }],
-  ] as const)('should take %s as the sign of a further page', async (field, noise) => {
+  ] as const)('takes %s as the sign of a further page', async (field, noise) => {
     const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum, { ...noise, hasNextPage: q.pageNum < 2 })))
     const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, lastPageField: field, delay: 0 })
     await paged.reload()
@@ -82,7 +82,7 @@ describe('usePagedList', () => {
     expect(paged.state.value).toBe('done')
   })
 
-  it('should ignore a bottom while a page is awaited or on its way', async () => {
+  it('ignores a bottom while a page is awaited or on its way', async () => {
     const second = deferred<Reply>()
     const fetch = vi.fn((q: PagedQuery<Filters>) => (q.pageNum === 1 ? Promise.resolve(page(1)) : second.promise))
     const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
@@ -101,7 +101,7 @@ describe('usePagedList', () => {
     expect(paged.query.pageNum).toBe(2)
   })
 
-  it('should drop a page that arrives after a pull-down, so the list is neither doubled nor reordered', async () => {
+  it('drops a page that arrives after a pull-down, so the list is neither doubled nor reordered', async () => {
     const replies: Array<ReturnType<typeof deferred<Reply>>> = []
     const fetch = vi.fn(() => {
       const d = deferred<Reply>()
@@ -135,7 +135,7 @@ describe('usePagedList', () => {
     expect(paged.state.value).toBe('idle')
   })
 
-  it('should send nothing when a pull-down comes during the wait before a further page', async () => {
+  it('sends nothing when a pull-down comes during the wait before a further page', async () => {
     const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum)))
     const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
     await paged.reload()
@@ -148,7 +148,7 @@ describe('usePagedList', () => {
     expect(ids(paged.list.value)).toEqual([11, 12])
   })
 
-  it('should end loading after a rejected request, keep the items and ask for the same page next time', async () => {
+  it('ends loading after a rejected request, keeps the items and asks for the same page next time', async () => {
     let fail = true
     const fetch = vi.fn((q: PagedQuery<Filters>) =>
       q.pageNum === 2 && fail ? Promise.reject(shownFailure) : Promise.resolve(page(q.pageNum)),
@@ -171,7 +171,7 @@ describe('usePagedList', () => {
     expect(ids(paged.list.value)).toEqual([11, 12, 21, 22])
   })
 
-  it('should settle a pull-down whose request was rejected, and not call the list ended', async () => {
+  it('settles a pull-down whose request was rejected, and does not call the list ended', async () => {
     const fetch = vi.fn(() => Promise.reject(shownFailure))
     const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2 })
     await expect(paged.reload()).resolves.toBeUndefined()
@@ -181,7 +181,7 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(1)
   })
 
-  it('should hand a reply without success to onFail and keep the items', async () => {
+  it('hands a reply without success to onFail and keeps the items', async () => {
     const failed: Reply = { status: 200, success: false, msg: '查询失败', data: null }
     const onFail = vi.fn()
     const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(q.pageNum === 1 ? page(1) : failed))
@@ -193,7 +193,7 @@ describe('usePagedList', () => {
     expect(ids(paged.list.value)).toEqual([11, 12])
   })
 
-  it('should end loading when a fetch answers with no envelope at all', async () => {
+  it('ends loading when a fetch answers with no envelope at all', async () => {
     const onFail = vi.fn()
     const fetch = vi.fn(() => Promise.resolve(undefined as unknown as Reply))
     const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, onFail })
@@ -202,14 +202,14 @@ describe('usePagedList', () => {
     expect(onFail).not.toHaveBeenCalled()
   })
 
-  it('should pass on a failure that nobody has shown', async () => {
+  it('passes on a failure that nobody has shown', async () => {
     const fault = new TypeError('boom')
     const paged = usePagedList<Item, Filters>({ fetch: () => Promise.reject(fault), pageSize: 2 })
     await expect(paged.reload()).rejects.toBe(fault)
     expect(paged.state.value).toBe('error')
   })
 
-  it('should send an endpoint entry through the request layer with a copy of the query', async () => {
+  it('sends an endpoint entry through the request layer with a copy of the query', async () => {
     vi.mocked(myRequest).mockResolvedValue(page(1, { lastPage: 1 }))
     const entry = { url: 'front/product/findAll' }
     const paged = usePagedList<Item, Filters>({ entry, pageSize: 10, filters: { sortType: 'new' } })
@@ -219,7 +219,7 @@ describe('usePagedList', () => {
     expect(paged.text.value).toBe(PAGE_TEXTS.more.end)
   })
 
-  it('should page on while pages have rows and end at the first empty one, without a paging block', async () => {
+  it('pages on while pages have rows and ends at the first empty one, without a paging block', async () => {
     const rows: Record<number, Item[]> = { 1: [{ id: 1 }], 2: [{ id: 2 }], 3: [] }
     const fetch = vi.fn((q: PagedQuery<Filters>) =>
       Promise.resolve({ status: 200, success: true, msg: '', data: { list: rows[q.pageNum] } } as Reply),
@@ -235,7 +235,7 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(3)
   })
 
-  it('should keep a round apart from the next: a late page of an old round is dropped', async () => {
+  it('keeps a round apart from the next: a late page of an old round is dropped', async () => {
     const late = deferred<Reply>()
     const fetch = vi
       .fn<(q: PagedQuery<Filters>) => Promise<Reply>>()
@@ -267,7 +267,7 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
-  it('should say the end after every reply and loading while a bottom fetches (footer reply)', async () => {
+  it('says the end after every reply and loading while a bottom fetches (footer reply)', async () => {
     const failed: Reply = { status: 200, success: false, msg: '', data: null }
     let fail = false
     const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(fail ? failed : page(q.pageNum)))
@@ -289,7 +289,7 @@ describe('usePagedList', () => {
     expect(paged.text.value).toBe('加载失败，点击重试')
   })
 
-  it('should ask a failed first page again at the next bottom when told to (retryFirst)', async () => {
+  it('asks a failed first page again at the next bottom when told to (retryFirst)', async () => {
     let fail = true
     const fetch = vi.fn((q: PagedQuery<Filters>) => (fail ? Promise.reject(shownFailure) : Promise.resolve(page(q.pageNum))))
     const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, retryFirst: true, footer: 'bottom' })
