@@ -29,10 +29,10 @@ vi.mock('@/shell', async (importOriginal) => ({
 }))
 
 import { storage } from '@/shell'
-import CategoryPanes from './category-panes.vue'
+import CategoryPanes from './parts/category-panes.vue'
 import CategoryTab from './category.vue'
 import CategoryState from './category_state.vue'
-import { hasThirdLevel, pickIndex } from './selection'
+import { hasThirdLevel, pickIndex } from './parts/selection'
 
 const ok = (data: unknown) => ({ success: true, status: 200, msg: '', data })
 const leaves = (n: number, base: number) => Array.from({ length: n }, (_, i) => ({ id: base + i, name: `叶${base + i}`, img: '' }))

@@ -7,7 +7,7 @@ import { hooks, nav, openPage, settle, useListServer } from './list_test_shell'
 vi.mock('@/shell', async (importOriginal) => (await import('./list_test_shell')).mockShell(await importOriginal()))
 
 import History from './history.vue'
-import { dayHeading, groupByDay } from './history-groups'
+import { dayHeading, groupByDay } from './parts/history-groups'
 
 const ok = (data: unknown) => ({ success: true, status: 200, msg: '', data })
 const rec = (productId: string, updateTime?: string) => ({ productId, productName: '苗' + productId, price: 9, mainImage: '', updateTime })

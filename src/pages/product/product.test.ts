@@ -38,7 +38,7 @@ vi.mock('@/units/api', async (importOriginal) => {
 
 import { useStore } from '@/store'
 import ProductPage from './product.vue'
-import { reviewType, statusText } from './product-texts'
+import { reviewType, statusText } from './parts/product-texts'
 
 const ok = (data: unknown) => ({ success: true, status: 200, msg: '', data })
 const seedling = { productId: 'P-1', hight: '3米', trait: 'A', treeForm: '全冠', soil: '沙土' }

@@ -4,7 +4,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
 import { openPage, resetHarness, settle, toasts } from '@/test/page-harness'
-import { applyReply, beginAfterEnd, dayText, emptyView, pickerRange } from './spending'
+import { applyReply, beginAfterEnd, dayText, emptyView, pickerRange } from './parts/spending'
 
 vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
