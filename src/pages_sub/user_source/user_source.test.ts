@@ -30,7 +30,7 @@ vi.mock('@/units/api', async (importOriginal) => {
 import { useStore } from '@/store'
 import SurList from './sur_list.vue'
 import AddSource from './add_source.vue'
-import { sourceTabs } from './source_tabs'
+import { sourceTabs } from './parts/source-tabs'
 
 type Reply = { success: boolean; status: number; msg: string; data: unknown }
 const seen: Array<{ path: string; q: URLSearchParams }> = []

@@ -6,7 +6,7 @@ import { hideLoading, navigateTo } from '@/shell'
 import { settings } from '@/settings'
 import { $api } from '@/units/api'
 import type { BusinessInfo } from '@/types/business'
-import { REMOVE_DELAY_MS, useFooterClick } from './useFooterClick'
+import { REMOVE_DELAY_MS, useFooterClick } from './use-footer-click'
 
 // Real HTTP exchange; the phone's feedback and the navigator stand in.
 vi.mock('@/shell', async () => {

@@ -15,7 +15,7 @@ vi.mock('@/units/request', async (importOriginal) => ({
 }))
 vi.mock('@/units/api', () => ({ $api: { showMsg: calls.showMsg, showModal: calls.showModal, showLoading: vi.fn() } }))
 
-import FolModel from './_flo_details.vue'
+import FolModel from './flo-details.vue'
 
 type Editor = VueWrapper<InstanceType<typeof FolModel>>
 const ok = (data = '添加成功'): ReplyEnvelope<unknown> => ({ status: 200, success: true, msg: '', data })
