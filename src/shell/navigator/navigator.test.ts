@@ -30,6 +30,7 @@ import {
   onNavigationBarSearchInputChanged,
   onNavigationBarSearchInputConfirmed,
   onPullDownRefresh,
+  onReachBottom,
   onShow,
   onUnload,
   pageUrl,
@@ -115,7 +116,13 @@ function testPage(name: string): Component {
         events.push(`${name}:backpress`)
         return keepOpen.has(name)
       })
-      expose({ value, refresh: () => events.push(`${name}:refreshed`) })
+      onReachBottom(() => events.push(`${name}:bottom`))
+      expose({
+        value,
+        refresh: () => events.push(`${name}:refreshed`),
+        // a timed return, as a page makes after its toast
+        backLater: (ms: number) => setTimeout(() => navigateBack().catch(() => events.push(`${name}:back ignored`)), ms),
+      })
       return () => h('div', { class: 'test-page', 'data-name': name }, `${name}:${value.value}`)
     },
   })
@@ -145,10 +152,11 @@ async function settle(): Promise<void> {
   }
 }
 
-async function boot(hash = '', state: unknown = null): Promise<void> {
+async function boot(hash = '', state: unknown = null, slides = false): Promise<void> {
   history = new FakeHistory(hash, state)
   useHistoryPort(history)
-  wrapper = mount(NavigatorRoot, { attachTo: document.body })
+  // the test kit stands in for transitions unless told otherwise
+  wrapper = mount(NavigatorRoot, { attachTo: document.body, global: { stubs: slides ? { TransitionGroup: false } : {} } })
   await settle()
 }
 
@@ -657,5 +665,297 @@ describe('the page the start shows', () => {
   ])('%j opens %s with %j', (hash, route, query) => {
     useHistoryPort(new FakeHistory(hash))
     expect(startPage()).toEqual({ route, query })
+  })
+})
+
+// ---------- one navigation at a time ----------
+// Page layers that take 300 ms to slide, as in the app: the navigator waits for their end.
+function slowSlides(): () => void {
+  const style = document.createElement('style')
+  style.textContent = '.tv-nav-enter-active, .tv-nav-leave-active { transition-property: transform; transition-duration: 0.3s; }'
+  document.head.appendChild(style)
+  return () => style.remove()
+}
+
+async function bootAnimated(): Promise<void> {
+  await boot('', null, true)
+  // slides start once the first frame has been drawn
+  await vi.waitFor(() => expect(wrapper!.find('.tv-layer--at-once').exists()).toBe(false))
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+const UNDER_WAY = { errMsg: expect.stringMatching(/:fail another navigation is under way$/) }
+
+describe('one navigation at a time', () => {
+  it.each([
+    ['navigateTo', () => navigateTo('/pages/wallet/wallet')],
+    ['redirectTo', () => redirectTo('/pages/wallet/wallet')],
+    ['navigateBack', () => navigateBack()],
+    ['switchTab', () => switchTab('/pages/user/user')],
+    ['reLaunch', () => reLaunch('/pages/wallet/wallet')],
+  ])('should ignore a %s called while a page is still opening, and take the next call once it stands', async (_kind, second) => {
+    await boot()
+    const first = navigateTo('/pages/set/set')
+    await expect(second()).rejects.toEqual(UNDER_WAY)
+    await first
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+    expect(history.index).toBe(2)
+    expect(showToast).not.toHaveBeenCalled()
+
+    await second()
+    await settle()
+    expect(routes()).not.toEqual(['pages/index/index', 'pages/set/set'])
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo('/pages/wallet/wallet'), ['pages/index/index', 'pages/set/set', 'pages/wallet/wallet']],
+    ['redirectTo', () => redirectTo('/pages/wallet/wallet'), ['pages/index/index', 'pages/wallet/wallet']],
+    ['navigateBack', () => navigateBack(), ['pages/index/index']],
+    ['switchTab', () => switchTab('/pages/user/user'), ['pages/user/user']],
+    ['reLaunch', () => reLaunch('/pages/wallet/wallet'), ['pages/index/index', 'pages/wallet/wallet']],
+  ])('should let a %s under way finish before any other call is taken', async (_kind, first, expected) => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    const going = first()
+    await expect(navigateTo('/pages/notice/notice')).rejects.toEqual(UNDER_WAY)
+    await expect(navigateBack()).rejects.toEqual(UNDER_WAY)
+    await going
+    await settle()
+    expect(routes()).toEqual(expected)
+  })
+
+  it('should count a navigation as under way until the new page has slid in', async () => {
+    const unstyle = slowSlides()
+    try {
+      await bootAnimated()
+      let done = false
+      const first = navigateTo('/pages/set/set').then(() => (done = true))
+      await vi.waitFor(() => expect(events).toContain('set:show'))
+      // the page is mounted and sliding: a second tap now is still the first one's double
+      expect(done).toBe(false)
+      await expect(navigateTo('/pages/wallet/wallet')).rejects.toEqual(UNDER_WAY)
+      await first
+      expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+      await navigateTo('/pages/wallet/wallet')
+      expect(routes()).toEqual(['pages/index/index', 'pages/set/set', 'pages/wallet/wallet'])
+    } finally {
+      unstyle()
+    }
+  })
+
+  it('should ignore the bar back arrow tapped twice: one page closes', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await navigateTo('/pages/wallet/wallet')
+    await settle()
+    const arrow = wrapper!.find('.tv-page[data-route="pages/wallet/wallet"] .tv-navbar__back')
+    await arrow.trigger('click')
+    await arrow.trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+  })
+
+  it('should put browser back steps made during a navigation in order instead of ignoring them', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    const opening = navigateTo('/pages/wallet/wallet')
+    history.userBack()
+    await opening
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+  })
+
+  it('should let a page opened by a navigation go on from its own onLoad', async () => {
+    loaders['pages/login/login'] = async () =>
+      defineComponent({
+        setup() {
+          onLoad(() => void redirectTo('/pages/set/set').catch(() => events.push('redirect ignored')))
+          return () => h('div', 'login')
+        },
+      })
+    try {
+      await boot()
+      await navigateTo('/pages/login/login')
+      await settle()
+      expect(events).not.toContain('redirect ignored')
+      expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+    } finally {
+      delete loaders['pages/login/login']
+    }
+  })
+
+  it.each([
+    ['the same query in another order', '/pages/set/set?b=2&a=1', true],
+    ['the same route and query, encoded', pageUrl('/pages/set/set', { a: '1', b: '2' }), true],
+    ['another query', '/pages/set/set?a=1&b=3', false],
+    ['fewer query values', '/pages/set/set?a=1', false],
+  ])('should ignore a navigateTo of the page on top (%s), and only that', async (_name, url, ignoredToo) => {
+    await boot()
+    await navigateTo('/pages/set/set?a=1&b=2')
+    await settle()
+    const asked = navigateTo(url)
+    if (ignoredToo) await expect(asked).rejects.toMatchObject({ errMsg: 'navigateTo:fail the page is open already' })
+    else await asked
+    await settle()
+    expect(routes()).toHaveLength(ignoredToo ? 2 : 3)
+  })
+})
+
+describe('timed returns', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+  const backLater = (ms: number) => (getCurrentPages()[1].$vm.backLater as (ms: number) => void)(ms)
+
+  it('should go back when the page that set the timer is still on top', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    backLater(20)
+    await wait(60)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('should do nothing once the user has covered the page with another', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    backLater(40)
+    await navigateTo('/pages/wallet/wallet')
+    await wait(80)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set', 'pages/wallet/wallet'])
+    expect(events).toContain('set:back ignored')
+  })
+
+  it('should do nothing once the user has gone back from the page already', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await navigateTo('/pages/wallet/wallet')
+    await settle()
+    ;(getCurrentPages()[2].$vm.backLater as (ms: number) => void)(40)
+    history.userBack()
+    await settle()
+    await wait(80)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+    expect(events).toContain('wallet:back ignored')
+  })
+})
+
+describe('a page whose code cannot be loaded', () => {
+  it('should say so without a mask, push nothing, and open on the same tap once its code arrives', async () => {
+    await boot()
+    const real = loaders['pages/wallet/wallet']
+    loaders['pages/wallet/wallet'] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    try {
+      await expect(navigateTo('/pages/wallet/wallet')).rejects.toMatchObject({ errMsg: expect.stringContaining('failed to load') })
+      await settle()
+      expect(showToast).toHaveBeenCalledWith({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
+      expect(routes()).toEqual(['pages/index/index'])
+      expect(history.index).toBe(1)
+      expect(wrapper!.findAll('.tv-page')).toHaveLength(1)
+    } finally {
+      loaders['pages/wallet/wallet'] = real
+    }
+    await navigateTo('/pages/wallet/wallet')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/wallet/wallet'])
+  })
+})
+
+// ---------- reaching the bottom without a scroll ----------
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = []
+  targets = new Set<Element>()
+  constructor(private readonly cb: () => void) {
+    FakeResizeObserver.all.push(this)
+  }
+  observe(el: Element) {
+    this.targets.add(el)
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el)
+  }
+  disconnect() {
+    this.targets.clear()
+  }
+  /** The browser laid out a new size of what is watched. */
+  static resize() {
+    for (const o of FakeResizeObserver.all) if (o.targets.size) o.cb()
+  }
+}
+
+function pageBody(route: string, box: { height: number; top?: number; client?: number }): void {
+  const el = wrapper!.find(`.tv-page[data-route="${route}"] .tv-page__body`).element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { value: box.height, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: box.client ?? 700, configurable: true })
+  Object.defineProperty(el, 'scrollTop', { value: box.top ?? 0, configurable: true, writable: true })
+}
+
+describe('reaching the bottom', () => {
+  beforeEach(() => {
+    FakeResizeObserver.all = []
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const bottoms = () => events.filter((e) => e === 'list:bottom').length
+
+  it('should count content shorter than the screen, once, and again each time it grows', async () => {
+    await boot()
+    await navigateTo('/pages/product/list')
+    await settle()
+    pageBody('pages/product/list', { height: 300 })
+    FakeResizeObserver.resize()
+    expect(bottoms()).toBe(1)
+    // laid out again at the same size: nothing changed
+    FakeResizeObserver.resize()
+    expect(bottoms()).toBe(1)
+    // the first page arrived and still fits the screen: the next one is wanted
+    pageBody('pages/product/list', { height: 650 })
+    FakeResizeObserver.resize()
+    expect(bottoms()).toBe(2)
+    // now it fills the screen: not at the bottom
+    pageBody('pages/product/list', { height: 2000 })
+    FakeResizeObserver.resize()
+    expect(bottoms()).toBe(2)
+    // a refresh empties the list, then its first page comes back shorter than the screen
+    pageBody('pages/product/list', { height: 100 })
+    FakeResizeObserver.resize()
+    pageBody('pages/product/list', { height: 500 })
+    FakeResizeObserver.resize()
+    expect(bottoms()).toBe(4)
+  })
+
+  it('should count a page appended while the view stays within the bottom zone', async () => {
+    await boot()
+    await navigateTo('/pages/product/list')
+    await settle()
+    pageBody('pages/product/list', { height: 2000, top: 1290 })
+    FakeResizeObserver.resize()
+    expect(bottoms()).toBe(1)
+    // a next page that adds little height, the view still near the end
+    pageBody('pages/product/list', { height: 2030, top: 1300 })
+    FakeResizeObserver.resize()
+    expect(bottoms()).toBe(2)
+    // a scroll within the zone, nothing appended
+    await wrapper!.find('.tv-page[data-route="pages/product/list"] .tv-page__body').trigger('scroll')
+    expect(bottoms()).toBe(2)
+  })
+
+  it('should watch the root a page puts in place of its first one', async () => {
+    await boot()
+    await navigateTo('/pages/set/set')
+    await settle()
+    const body = wrapper!.find('.tv-page[data-route="pages/set/set"] .tv-page__body').element
+    const watched = () => FakeResizeObserver.all.some((o) => [...o.targets].some((t) => t.parentElement === body))
+    expect(watched()).toBe(true)
+    const extra = document.createElement('div')
+    body.appendChild(extra)
+    await flushPromises()
+    expect(FakeResizeObserver.all.some((o) => o.targets.has(extra))).toBe(true)
   })
 })

@@ -1,14 +1,16 @@
 // The page stack: the tab pages below, kept alive once created, and the pushed pages above them.
-// Every navigation runs after the one before it has finished, so that a double tap or a back
-// during a page's loading cannot tear the stack.
-import { defineComponent, h, markRaw, nextTick, shallowReactive, type Component } from 'vue'
+// One navigation at a time: a call made while another is under way (a quick finger's second
+// tap) is ignored, and the browser's own back waits its turn, so nothing opens twice and the
+// stack is never torn.
+import { defineComponent, h, markRaw, nextTick, shallowReactive, toRaw, type Component } from 'vue'
 import { log } from '@/shell/console'
-import { dismissPopup } from '@/shell/feedback'
+import { dismissPopup, showToast } from '@/shell/feedback'
 import { exitApp, onAppHide, onAppShow } from '@/shell/system'
 import type { PageRecord, Query, ShellFailure } from '@/shell/types'
 import { browserHistory, HistorySync, type HistoryPort, type UserTraversal } from './history'
 import { pageLoaders } from './modules'
 import { PageEntry } from './page'
+import { ownTimers, timerOwner } from './owner'
 import { entryRoute, findRoute, tabRoutes, type ResolvedRoute } from './routes'
 import { parseUrl } from './url'
 
@@ -49,7 +51,10 @@ function failure(api: string, why: string): ShellFailure {
   return { errMsg: `${api}:fail ${why}` }
 }
 
-async function loadComponent(api: string, route: ResolvedRoute): Promise<Component> {
+/** What the user is told when a page's code does not arrive (offline, a lost connection). */
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+
+async function loadComponent(api: string, route: ResolvedRoute, quiet = false): Promise<Component> {
   const loader = pageLoaders[route.route]
   if (!loader) {
     if (route.isTab) return EmptyPage
@@ -59,6 +64,8 @@ async function loadComponent(api: string, route: ResolvedRoute): Promise<Compone
     return markRaw(await loader())
   } catch (err) {
     log('navigator: page failed to load', route.route, err)
+    // the user stays where they are, and the same tap tries again
+    if (!quiet) showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' })
     throw failure(api, `page "${route.route}" failed to load`)
   }
 }
@@ -69,11 +76,78 @@ async function createEntry(api: string, route: ResolvedRoute, query: PageEntry['
   return entry
 }
 
-// ---------- the order of navigations ----------
+// ---------- one navigation at a time ----------
+// A navigation lasts from its call until the new top page is mounted and has ended its slide.
 let chain: Promise<unknown> = Promise.resolve()
+let underWay = 0
+// The page whose load or show hook the navigator is running: that page may go on at once
+// (a redirect from its onLoad), though the navigation that brought it is still under way.
+let inHookOf: PageEntry | null = null
 
-function run<T>(api: string, op: () => Promise<T>): Promise<T> {
-  const next = chain.then(op)
+// Pages moving in or out, as the page layers report their transitions.
+let moving = 0
+let onStill: Array<() => void> = []
+// A transition that never reports its end must not hold the navigator for good.
+const MAX_MOTION_MS = 1000
+
+/** A page layer started to slide in or out. */
+export function motionStarted(): void {
+  moving += 1
+}
+
+/** A page layer ended (or cut short) its slide. */
+export function motionEnded(): void {
+  if (moving > 0) moving -= 1
+  if (moving === 0) for (const done of onStill.splice(0)) done()
+}
+
+async function landed(): Promise<void> {
+  // the new top page renders and mounts, and its slide starts
+  await nextTick()
+  if (!moving) return
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      moving = 1
+      motionEnded()
+    }, MAX_MOTION_MS)
+    onStill.push(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+function debug(...args: unknown[]): void {
+  try {
+    console.debug(...args)
+  } catch {
+    // logging never breaks a navigation
+  }
+}
+
+function ignored(api: string, why: string): Promise<never> {
+  debug('navigator:', api, 'ignored:', why)
+  return Promise.reject(failure(api, why))
+}
+
+// Ordered behind what is under way; counts as under way until the pages stand still.
+function queue<T>(api: string, op: () => Promise<T>): Promise<T> {
+  underWay += 1
+  const next = chain
+    .then(op)
+    .then(
+      async (value) => {
+        await landed()
+        return value
+      },
+      async (err: unknown) => {
+        await landed()
+        throw err
+      },
+    )
+    .finally(() => {
+      underWay -= 1
+    })
   chain = next.catch(() => undefined)
   return next.catch((err: unknown) => {
     log('navigator:', api, 'refused', err)
@@ -81,20 +155,46 @@ function run<T>(api: string, op: () => Promise<T>): Promise<T> {
   })
 }
 
+/** A navigation call: ignored while another is under way, or when asked for by a page no longer shown. */
+function run<T>(api: string, op: () => Promise<T>): Promise<T> {
+  const owner = timerOwner()
+  if (owner && (owner.unloaded || owner !== rawTopPage())) return ignored(api, 'the page that asked is no longer shown')
+  const fromNewPage = inHookOf !== null && inHookOf === rawTopPage()
+  if (underWay > 0 && !fromNewPage) return ignored(api, 'another navigation is under way')
+  return queue(api, op)
+}
+
+// The page on top, read without making the caller depend on the stack (timers are set from
+// inside renders and watchers too).
+function rawTopPage(): PageEntry | undefined {
+  const raw = toRaw(nav)
+  return raw.stack.length ? raw.stack[raw.stack.length - 1] : raw.tabs.find((t) => t.route.route === raw.currentTab)
+}
+
+function fireAsNew(entry: PageEntry, name: 'load' | 'show', arg?: unknown): void {
+  const before = inHookOf
+  inHookOf = entry
+  try {
+    entry.fire(name, arg)
+  } finally {
+    inHookOf = before
+  }
+}
+
 // ---------- show, hide, unload ----------
 /** Called by the page host once the page's setup has run: the page registered its hooks. */
 export function pageCreated(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
-  entry.fire('load', { ...entry.query })
-  if (topPage() === entry) entry.fire('show')
+  fireAsNew(entry, 'load', { ...entry.query })
+  if (topPage() === entry) fireAsNew(entry, 'show')
 }
 
 // A revealed page learns it is shown only after the navigation call has returned.
 function showLater(entry: PageEntry | undefined): void {
   if (!entry) return
   queueMicrotask(() => {
-    if (entry.loaded && !entry.unloaded && topPage() === entry) entry.fire('show')
+    if (entry.loaded && !entry.unloaded && topPage() === entry) fireAsNew(entry, 'show')
   })
 }
 
@@ -149,7 +249,26 @@ function routeOf(api: string, url: string): { route: ResolvedRoute; query: PageE
 // A page never takes longer than this to leave, whatever a caller asks.
 const MAX_BACK_ANIMATION_MS = 500
 
+// The page on top, asked for again (a second tap that came after the first had landed).
+function isTopPage(url: string): boolean {
+  const top = topPage()
+  if (!top) return false
+  let wanted: ReturnType<typeof routeOf>
+  try {
+    wanted = routeOf('navigateTo', url)
+  } catch {
+    return false
+  }
+  const keys = Object.keys(wanted.query)
+  return (
+    wanted.route.route === top.route.route &&
+    keys.length === Object.keys(top.query).length &&
+    keys.every((k) => Object.prototype.hasOwnProperty.call(top.query, k) && top.query[k] === wanted.query[k])
+  )
+}
+
 export function navigateTo(url: string): Promise<void> {
+  if (isTopPage(url)) return ignored('navigateTo', 'the page is open already')
   return run('navigateTo', async () => {
     const { route, query } = routeOf('navigateTo', url)
     if (route.isTab) throw failure('navigateTo', `can not navigateTo a tabbar page "${route.route}"`)
@@ -275,8 +394,9 @@ export function pressBack(): void {
   else if (top.route.isQuit) exitApp()
 }
 
+// The browser has moved already: its traversals are never ignored, only put in order.
 function onUserTraversal(t: UserTraversal): void {
-  void run('back key', async () => {
+  void queue('back key', async () => {
     const top = topPage()
     if (!top || !history) return
     if (t.kind === 'link') return followLink(t.hash)
@@ -381,7 +501,7 @@ export function startNavigator(): Promise<void> {
     // the link's page has its own, instead of before it.
     const tab = page ? markRaw(new PageEntry(tabRoute, {})) : await createEntry('start', tabRoute, {})
     if (page) {
-      loadComponent('start', tabRoute).then(
+      loadComponent('start', tabRoute, true).then(
         (c) => (tab.component.value = c),
         (err: unknown) => log('navigator: tab page beneath failed to load', tabRoute.route, err),
       )
@@ -393,6 +513,7 @@ export function startNavigator(): Promise<void> {
     history = new HistorySync(historyPort, onUserTraversal)
     history.start(tab.hash, page ? page.hash : null)
     removers.push(
+      ownTimers(rawTopPage),
       onAppHide(() => hide(topPage())),
       onAppShow(() => {
         const top = topPage()
@@ -420,6 +541,9 @@ export function resetNavigator(): void {
   history = null
   started = null
   chain = Promise.resolve()
+  underWay = 0
+  moving = 0
+  onStill = []
   historyPort = browserHistory
   for (const r of removers.splice(0)) r()
 }

@@ -55,6 +55,8 @@ export class PageEntry {
   loaded = false
   unloaded = false
   private reachArmed = true
+  /** The content's height at the last look: a page appended within the bottom zone counts again. */
+  private reachHeight = 0
   private readonly hooks = new Map<HookName, Set<HookRecord>>()
 
   constructor(
@@ -104,17 +106,28 @@ export class PageEntry {
     this.reachCheck(el.scrollTop, el.scrollHeight, el.clientHeight)
   }
 
-  /** onReachBottom once per arrival near the bottom. */
+  /**
+   * onReachBottom once per arrival near the bottom, and once more each time the content grows
+   * while the view is still near it (a next page that adds little height, a list shorter than
+   * the screen). Called after each scroll and each change of the content's size.
+   */
   reachCheck(scrollTop: number, scrollHeight: number, clientHeight: number): void {
+    const grew = scrollHeight > this.reachHeight
+    this.reachHeight = scrollHeight
     const near = scrollHeight - scrollTop - clientHeight <= REACH_BOTTOM_DISTANCE
     if (!near) {
       this.reachArmed = true
       return
     }
-    if (this.reachArmed) {
+    if (this.reachArmed || grew) {
       this.reachArmed = false
       this.fire('reachBottom')
     }
+  }
+
+  /** The page's content changed its size. */
+  resized(el: HTMLElement): void {
+    this.reachCheck(el.scrollTop, el.scrollHeight, el.clientHeight)
   }
 
   attach(instance: ComponentInternalInstance | null): void {
