@@ -1,4 +1,5 @@
 // The small rules of company credit that its pages share: segments, line states and dates.
+import type { OrderItem } from '@/types/trade'
 import { sameCode } from './trade'
 
 /** The three settlement segments; the index plus 1 is the `sendBack` asked for. */
@@ -16,6 +17,18 @@ const LINE_STATES: ReadonlyArray<[number, string]> = [
 /** "商品状态：" of a credit line; "状态错误" for any other code. */
 export function creditStateText(state: unknown): string {
   return LINE_STATES.find(([code]) => sameCode(state, code))?.[1] ?? '状态错误'
+}
+
+/**
+ * The buyer's lines of a credit record, each with the state its "商品状态：" names. A credit
+ * order is settled as a whole, so every line shows the order's state; a bill's own state is its
+ * settlement's, so there each line keeps its own.
+ */
+export function buyerCreditLines(record: { state?: unknown; orderItemVO?: OrderItem[] | null }, isBill: boolean): OrderItem[] {
+  const lines = Array.isArray(record.orderItemVO) ? record.orderItemVO : []
+  if (isBill) return lines
+  const state = record.state as OrderItem['state']
+  return lines.map((line) => ({ ...line, state }))
 }
 
 /**

@@ -29,12 +29,8 @@ export function isPaid(data: unknown, paidValue: number): boolean {
   return (typeof data === 'number' || typeof data === 'string') && String(data) === String(paidValue)
 }
 
-/** What a reply tells the user: its data when that is a non-empty text, else its msg. */
-export function replyText(reply: { data?: unknown; msg?: unknown } | undefined): string {
-  if (!reply) return ''
-  if (typeof reply.data === 'string' && reply.data !== '') return reply.data
-  return typeof reply.msg === 'string' ? reply.msg : ''
-}
+// kept here for the pages that read it beside the trade codes
+export { replyText } from './reply'
 
 /** A state change counts only when the server answered 200 and said success. */
 export function isDone(reply: { status?: unknown; success?: unknown } | undefined): boolean {

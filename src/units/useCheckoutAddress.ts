@@ -3,12 +3,11 @@
 // reply overwrites it; replies apply in the order they were asked, so an early one that
 // arrives late is dropped.
 import { computed, ref, type WritableComputedRef } from 'vue'
-import { log } from '@/shell'
 import { shipping_api } from '@/api/shipping_api'
 import type { PageInfo } from '@/types/envelope'
 import type { Id, Shipping } from '@/types/trade'
 import { $fun } from './com_fun'
-import { isShownFailure } from './request'
+import { recordOf, reportFailure } from './reply'
 
 export interface CheckoutAddress {
   /** What the address list writes when the user picks a row (exposed by the page). */
@@ -18,7 +17,7 @@ export interface CheckoutAddress {
 }
 
 function firstRow(data: unknown): Shipping {
-  const list = typeof data === 'object' && data !== null ? (data as Partial<PageInfo<Shipping>>).list : undefined
+  const list = (recordOf(data) as Partial<PageInfo<Shipping>>).list
   const row = Array.isArray(list) ? list[0] : undefined
   return typeof row === 'object' && row !== null ? { ...row } : {}
 }
@@ -44,7 +43,7 @@ export function useCheckoutAddress(): CheckoutAddress {
       data = await $fun.com_request(null, shipping_api.get_adr, id === undefined || id === null || id === '' ? {} : { id })
     } catch (e) {
       // a refused reply leaves the address as it was; the bar then asks for a choice
-      if (e instanceof Error && !isShownFailure(e)) log('checkout: addresses', e)
+      if (e instanceof Error) reportFailure('checkout: addresses', e)
       return
     }
     if (picked || mine < applied) return

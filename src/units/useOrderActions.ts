@@ -1,13 +1,14 @@
 // The buyer's order actions that the order lists share: each asks first, goes once per tap
 // (a second tap while one is on its way is ignored), and counts only a 200 with success.
 import { onUnmounted, reactive } from 'vue'
-import { hideLoading, log, showLoading, showModal, showToast } from '@/shell'
+import { showModal, showToast } from '@/shell'
 import { order_api } from '@/api/order_api'
 import type { ReplyEnvelope } from '@/types/envelope'
 import type { Id } from '@/types/trade'
 import { $api } from './api'
-import { isShownFailure, myRequest } from './request'
-import { isDone, replyText } from './trade'
+import { replyText, reportFailure, withLoading } from './reply'
+import { myRequest } from './request'
+import { isDone } from './trade'
 
 /** Between the confirmation of a cancel or delete and its request, under the loading mask. */
 export const CONFIRM_WAIT = 600
@@ -23,20 +24,24 @@ export interface OrderActions {
 
 export function useOrderActions(where: string): OrderActions {
   const pending = reactive(new Set<string>())
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // a wait cut short by the page going ends with false, so its mask comes down and nothing is sent
+  const waits = new Map<ReturnType<typeof setTimeout>, (alive: boolean) => void>()
 
   onUnmounted(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    for (const [t, end] of waits) {
+      clearTimeout(t)
+      end(false)
+    }
+    waits.clear()
   })
 
-  function later(ms: number): Promise<void> {
+  function later(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
       const t = setTimeout(() => {
-        timers.delete(t)
-        resolve()
+        waits.delete(t)
+        resolve(true)
       }, ms)
-      timers.add(t)
+      waits.set(t, resolve)
     })
   }
 
@@ -46,7 +51,7 @@ export function useOrderActions(where: string): OrderActions {
     try {
       await run()
     } catch (err) {
-      if (!isShownFailure(err)) log(where + ':', key, err)
+      reportFailure(where + ': ' + key, err)
     } finally {
       pending.delete(key)
     }
@@ -57,12 +62,14 @@ export function useOrderActions(where: string): OrderActions {
       const content = kind === 'cancel' ? '您确定要取消订单么' : '您确定要删除订单么'
       const { confirm } = await showModal({ title: '温馨提示', content, showCancel: true })
       if (!confirm) return
-      showLoading({ title: '请稍后', mask: true })
-      await later(CONFIRM_WAIT)
       const entry = kind === 'cancel' ? order_api.qx_order_by_id : order_api.del_order_by_id
-      const sent = myRequest<string>(entry, { outTradeNo: id })
-      hideLoading()
-      const res = await sent
+      // the mask stands for the wait only: it comes down as the request leaves
+      const sent = await withLoading('请稍后', async () => {
+        if (!(await later(CONFIRM_WAIT))) return undefined
+        return { reply: myRequest<string>(entry, { outTradeNo: id }) }
+      })
+      if (!sent) return
+      const res = await sent.reply
       if (isDone(res)) {
         showToast({ title: replyText(res), icon: 'none' })
         onDone()

@@ -1,11 +1,12 @@
 // Paying one order or one credit bill through the phone's Alipay service. The server prepares
 // the payment and alone says whether it went through: one status question per tap, no polling.
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
-import { NO_PAYMENT_TEXT, canRequestPayment, log, requestPayment, showToast } from '@/shell'
+import { NO_PAYMENT_TEXT, canRequestPayment, requestPayment, showToast } from '@/shell'
 import { credit_bill_api } from '@/api/credit_bill_api'
 import { pay_api } from '@/api/pay_api'
 import type { Endpoint } from '@/types/api'
-import { isShownFailure, myRequest, type RequestData } from './request'
+import { recordOf, reportFailure } from './reply'
+import { myRequest, type RequestData } from './request'
 import { PAID_CREDIT, PAID_ORDER, isPaid } from './trade'
 
 /** The Alipay order string of an order has no table entry of its own. */
@@ -52,7 +53,7 @@ export function payCase(target: PayTarget): PayCase {
 }
 
 function orderStringOf(reply: unknown): string {
-  const text = typeof reply === 'object' && reply !== null ? (reply as { orderStr?: unknown }).orderStr : undefined
+  const text = recordOf(reply).orderStr
   return typeof text === 'string' ? text : ''
 }
 
@@ -89,7 +90,7 @@ export function usePayment(onPaid: () => void): Payment {
       return await myRequest(entry, data)
     } catch (e) {
       // the request layer has shown its message; nothing follows a lost request
-      if (!isShownFailure(e)) log('payment:', entry.url, e)
+      reportFailure('payment: ' + entry.url, e)
       return undefined
     }
   }

@@ -6,6 +6,7 @@ import { pageUrl, redirectTo } from '@/shell'
 import type { ReplyEnvelope } from '@/types/envelope'
 import type { Id } from '@/types/trade'
 import { $api } from './api'
+import { isRecord } from './reply'
 
 const NO_ADDRESS = '请选择收货地址'
 
@@ -24,10 +25,6 @@ export interface SubmitThenPay {
    * refusal shows `failText`, or else the reply's msg.
    */
   submit(shippingId: Id | undefined, send: () => Promise<ReplyEnvelope<unknown>>, pay: PayTarget, failText?: string): void
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** `onFault(where)` gives the page's logger for a fault at `where` ("submit", "open payment"). */

@@ -1,22 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
+import { failingReplies, openPage, resetHarness, settle, shell, useServer } from '@/test/page-harness'
 
-const hooks = vi.hoisted(() => ({ show: [] as Array<() => void> }))
-const ui = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-}))
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  navigateTo: ui.navigateTo,
-  showModal: ui.showModal,
-  showToast: ui.showToast,
-}))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 import CartPage from './cart.vue'
 
@@ -25,7 +13,7 @@ interface Sent {
   body: Record<string, string>
 }
 let sent: Sent[] = []
-let replies: Record<string, () => Response>
+let replies: Record<string, () => Response | Promise<Response>>
 
 const ok = (data: unknown) => ({ status: 200, success: true, msg: '', data })
 const reply = (body: JsonBodyType) => () => HttpResponse.json(body)
@@ -38,41 +26,25 @@ const line = (productId: string, productChecked: unknown, quantity = 1, productP
 })
 const summary = (lines: unknown[], cartTotalPrice: unknown = 10, allChecked = false) => ok({ cartProductVoList: lines, cartTotalPrice, allChecked })
 
-const server = setupServer(
+useServer(
   http.all(serverUrl('front/cart/:action'), async ({ request, params }) => {
     const path = 'front/cart/' + String(params.action)
     const body = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : Object.fromEntries(new URLSearchParams(await request.text()))
     sent.push({ path, body })
-    return (replies[path] ?? reply(summary([])))()
+    return await (replies[path] ?? reply(summary([])))()
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
-  hooks.show.length = 0
+  resetHarness()
   sent = []
   replies = {}
-  ui.navigateTo.mockClear()
-  ui.showModal.mockClear()
-  ui.showToast.mockClear()
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 async function open(lines: unknown[], total: unknown = 10, allChecked = false): Promise<VueWrapper> {
   replies['front/cart/findList'] = reply(summary(lines, total, allChecked))
   replies['front/cart/update'] = reply(ok({ cartTotalPrice: total }))
-  const w = mount(CartPage, { attachTo: document.body })
-  hooks.show.forEach((fn) => fn())
-  await settle()
-  return w
+  return openPage(CartPage)
 }
 
 const paths = () => sent.map((s) => s.path)
@@ -80,7 +52,7 @@ const boxes = (w: VueWrapper) => w.findAll('[data-test="line"]')
 const checked = (w: VueWrapper, i: number) => boxes(w)[i].find('[role="checkbox"]').attributes('aria-checked')
 
 describe('cart tab', () => {
-  it('should load the cart with type 1 and send each line’s first count once', async () => {
+  it('loads the cart with type 1 and sends each line’s first count once', async () => {
     const w = await open([line('a', true, 3), line('b', 0, 2)])
     expect(sent[0]).toEqual({ path: 'front/cart/findList', body: { type: '1' } })
     const updates = sent.filter((s) => s.path === 'front/cart/update').map((s) => s.body)
@@ -96,7 +68,7 @@ describe('cart tab', () => {
     ['false', false, 'front/cart/select', 'true'],
     ['number 1', 1, 'front/cart/unSelect', 'false'],
     ['text "1"', '1', 'front/cart/unSelect', 'false'],
-  ])('should toggle a line ticked as %s with %s', async (_, tick, path, after) => {
+  ])('toggles a line ticked as %s with %s', async (_, tick, path, after) => {
     const w = await open([line('a', tick)])
     sent = []
     replies[path] = reply(ok({ cartTotalPrice: 5, allChecked: after === 'true' }))
@@ -106,7 +78,7 @@ describe('cart tab', () => {
     expect(checked(w, 0)).toBe(after)
   })
 
-  it('should write booleans on "全选" and then tick one line back with "1"', async () => {
+  it('writes booleans on "全选" and then ticks one line back with "1"', async () => {
     const w = await open([line('a', '1'), line('b', 1)], 20, true)
     replies['front/cart/unSelectAll'] = reply(ok({ cartTotalPrice: 0 }))
     await w.find('[data-test="all"]').trigger('click')
@@ -122,42 +94,42 @@ describe('cart tab', () => {
     expect(checked(w, 0)).toBe('true')
   })
 
-  it.each([0, '0', '0.00'])('should turn "去结算" off at a total of %j although lines are shown', async (total) => {
+  it.each([0, '0', '0.00'])('turns "去结算" off at a total of %j although lines are shown', async (total) => {
     const w = await open([line('a', true)], total)
     expect(boxes(w)).toHaveLength(1)
     await w.find('[data-test="checkout"]').trigger('click')
-    expect(ui.navigateTo).not.toHaveBeenCalled()
+    expect(shell.navigateTo).not.toHaveBeenCalled()
   })
 
-  it('should open checkout without a query', async () => {
+  it('opens checkout without a query', async () => {
     const w = await open([line('a', true)], 19.9)
     await w.find('[data-test="checkout"]').trigger('click')
-    expect(ui.navigateTo).toHaveBeenCalledWith('/pages_sub/order/createOrder')
+    expect(shell.navigateTo).toHaveBeenCalledWith('/pages_sub/order/createOrder')
   })
 
-  it('should keep a line whose delete comes back with an empty body, and drop it on success by its id', async () => {
+  it('keeps a line whose delete comes back with an empty body, and drops it on success by its id', async () => {
     const w = await open([line('a', true), line('b', true)])
     replies['front/cart/delete'] = () => new HttpResponse('', { status: 200 })
-    await boxes(w)[1].find('.cart-line-del').trigger('click')
+    await boxes(w)[1].find('[data-test="delete"]').trigger('click')
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '您确定要删除么', confirmText: '删除' }))
+    expect(shell.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '您确定要删除么', confirmText: '删除' }))
     expect(sent.at(-1)).toEqual({ path: 'front/cart/delete', body: { productIds: '[{"productId":"b"}]' } })
     expect(boxes(w)).toHaveLength(2)
 
     replies['front/cart/delete'] = reply(summary([], 0, false))
-    await boxes(w)[1].find('.cart-line-del').trigger('click')
-    await boxes(w)[0].find('.cart-line-del').trigger('click')
+    await boxes(w)[1].find('[data-test="delete"]').trigger('click')
+    await boxes(w)[0].find('[data-test="delete"]').trigger('click')
     await settle()
     expect(w.find('[data-test="empty"]').text()).toBe('购物车为空，赶快去添加吧！')
   })
 
-  it('should restore the count and re-read the cart when the server refuses it, without sending the echo', async () => {
+  it('restores the count and re-reads the cart when the server refuses it, without sending the echo', async () => {
     const w = await open([line('a', true, 2)])
     sent = []
     replies['front/cart/update'] = reply({ status: 200, success: false, msg: '库存不足', data: null })
     await boxes(w)[0].find('[data-role="plus"]').trigger('click')
     await settle()
-    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '库存不足' }))
+    expect(shell.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '库存不足' }))
     expect(paths()).toEqual(['front/cart/update', 'front/cart/findList'])
     expect(boxes(w)[0].find('[data-role="value"]').text()).toBe('2')
     expect(boxes(w)[0].find('[data-test="line-total"]').text()).toBe('共：￥39.80')
@@ -169,12 +141,11 @@ describe('cart tab', () => {
     ['', [], '2', '39.80'],
     ['1', ['1'], '1', '19.90'],
     ['12', ['12'], '12', '238.80'],
-  ])('should, for "%s" typed in the box\'s dialog, send %j and show %s', async (typed, counts, shown, lineSum) => {
+  ])('for "%s" typed in the box\'s dialog, sends %j and shows %s', async (typed, counts, shown, lineSum) => {
     const w = await open([line('a', true, 2)])
     sent = []
     await boxes(w)[0].find('[data-role="value"]').trigger('click')
     await flushPromises()
-    // earlier tests leave their pages mounted; this page's dialog is the last one drawn
     const input = [...document.body.querySelectorAll<HTMLInputElement>('.mero-number-box__input input')].at(-1)!
     input.value = typed
     input.dispatchEvent(new Event('input'))
@@ -184,10 +155,9 @@ describe('cart tab', () => {
     expect(paths().filter((p) => p !== 'front/cart/update')).toEqual([])
     expect(boxes(w)[0].find('[data-role="value"]').text()).toBe(shown)
     expect(boxes(w)[0].find('[data-test="line-total"]').text()).toBe('共：￥' + lineSum)
-    w.unmount()
   })
 
-  it('should send no count that is not a whole number and show the last good one again', async () => {
+  it('sends no count that is not a whole number and shows the last good one again', async () => {
     const w = await open([line('a', true, 2)])
     sent = []
     const box = w.findComponent({ name: 'mero-number-box' })
@@ -195,5 +165,42 @@ describe('cart tab', () => {
     await settle()
     expect(sent).toEqual([])
     expect(boxes(w)[0].find('[data-role="value"]').text()).toBe('2')
+  })
+})
+
+describe('cart tab after a failed load', () => {
+  it.each(failingReplies)('shows %s as a failure with "--" and "重新加载", never an empty cart, and loads on the retry', async (_, failure) => {
+    replies['front/cart/findList'] = failure
+    const w = await openPage(CartPage)
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    expect(w.get('[data-test="total"]').text()).toBe('￥--')
+    expect(w.get('[data-test="checkout"]').attributes('disabled')).toBeDefined()
+
+    replies['front/cart/findList'] = reply(summary([line('a', true, 3)], 3.6))
+    replies['front/cart/update'] = reply(ok({ cartTotalPrice: 3.6 }))
+    await w.get('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(false)
+    expect(boxes(w)).toHaveLength(1)
+    expect(w.get('[data-test="total"]').text()).toBe('￥3.60')
+  })
+
+  it('shows the server\'s own words of a refusal', async () => {
+    replies['front/cart/findList'] = reply({ status: 200, success: false, msg: '未登录', data: null })
+    const w = await openPage(CartPage)
+    expect(w.get('[data-test="load-failure"]').text()).toContain('未登录')
+  })
+
+  it('claims neither lines nor an empty cart while the first load is out', async () => {
+    let answer: () => void = () => {}
+    const gate = new Promise<void>((r) => (answer = r))
+    replies['front/cart/findList'] = () => gate.then(() => HttpResponse.json(summary([])))
+    const w = await openPage(CartPage)
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('前往采购单')
+    answer()
+    await settle()
+    expect(w.find('[data-test="empty"]').text()).toBe('购物车为空，赶快去添加吧！')
   })
 })
