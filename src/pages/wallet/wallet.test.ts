@@ -1,25 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { HttpResponse, http } from 'msw'
-import { setupServer } from 'msw/node'
-import { hideLoading, showModal, showToast } from '@/shell'
 import { serverUrl } from '@/settings'
-import { envelope, route, type Sent } from '../user/account_test_shell'
+import { envelope, failingReplies, resetHarness, route, settle, shell, toasts, useServer, type Sent } from '@/test/page-harness'
+
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { lifecycle: 'mounted' }))
+
 import Wallet from './wallet.vue'
 
-vi.mock('@/shell', async (importOriginal) => (await import('../user/account_test_shell')).mockShell(await importOriginal()))
-
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useServer()
 
 let sent: Sent[]
 let wrapper: VueWrapper
 let walletReplies: unknown[]
 let withdrawReply: () => unknown
 
-const messages = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const messages = toasts
 const opens = () => sent.filter((s) => s.path === 'front/wallet/openWallet')
 const withdrawals = () => sent.filter((s) => s.path === 'front/wallet/withdraw')
 const text = (test: string) => wrapper.get(`[data-test="${test}"]`).text()
@@ -53,7 +49,7 @@ async function confirm(times = 1): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  resetHarness()
   sent = []
   walletReplies = [envelope(true, '', { balance: 1280.5, status: '1' })]
   withdrawReply = () => envelope(true, '提现成功', null)
@@ -62,18 +58,13 @@ beforeEach(() => {
     route(sent, 'front/wallet/withdraw', 'post', () => withdrawReply()),
   )
 })
-afterEach(() => {
-  wrapper?.unmount()
-  document.body.innerHTML = ''
-})
 
 describe('wallet display', () => {
   it.each([
     ['usable', { balance: 1280.5, status: '1' }, '￥ 1280.50', '可用:1280.50', '冻结:0.00', false],
     ['frozen', { balance: '560', status: 2 }, '￥ 560.00', '可用:0.00', '冻结:560.00', true],
     ['a text balance', { balance: '12.3', status: 1 }, '￥ 12.30', '可用:12.30', '冻结:0.00', false],
-    ['no record', null, '￥ 0.00', '可用:0.00', '冻结:0.00', false],
-  ])('should show %s', async (_, data, balance, usable, frozen, disabled) => {
+  ])('shows %s', async (_, data, balance, usable, frozen, disabled) => {
     walletReplies = [envelope(data !== null, '', data)]
     await open()
     expect(text('balance')).toBe(balance)
@@ -82,14 +73,14 @@ describe('wallet display', () => {
     expect(withdrawButton().attributes('disabled') !== undefined).toBe(disabled)
   })
 
-  it('should ask again at once while the server answers "操作成功", then show the record', async () => {
+  it('asks again at once while the server answers "操作成功", then shows the record', async () => {
     walletReplies = [envelope(true, '', '操作成功'), envelope(true, '', { balance: 5, status: '1' })]
     await open()
     expect(opens()).toHaveLength(2)
     expect(text('balance')).toBe('￥ 5.00')
   })
 
-  it('should stop after three repeats of "操作成功" and keep the zero display', async () => {
+  it('stops after three repeats of "操作成功" and keeps the zero display of a wallet just opened', async () => {
     walletReplies = Array.from({ length: 6 }, () => envelope(true, '', '操作成功'))
     await open()
     expect(opens()).toHaveLength(4)
@@ -98,7 +89,7 @@ describe('wallet display', () => {
 })
 
 describe('withdrawal', () => {
-  it('should send nothing while the account or the amount is blank', async () => {
+  it('sends nothing while the account or the amount is blank', async () => {
     await open()
     await fill('   ', '10')
     await confirm()
@@ -108,21 +99,21 @@ describe('withdrawal', () => {
     expect(withdrawals()).toHaveLength(0)
   })
 
-  it('should tell success by `success`, show its msg in a modal, and reload the wallet on the answer', async () => {
+  it('tells success by `success`, shows its msg in a modal, and reloads the wallet on the answer', async () => {
     withdrawReply = () => envelope(true, '操作成功', null)
     await open()
     await fill('a@b.c', '80.5', '房租')
     await confirm(2)
     expect(withdrawals()).toEqual([{ path: 'front/wallet/withdraw', fields: { alipayAccount: 'a@b.c', amount: '80.5', message: '房租' } }])
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '操作成功' }))
-    expect(hideLoading).toHaveBeenCalled()
+    expect(shell.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '操作成功' }))
+    expect(shell.hideLoading).toHaveBeenCalled()
     expect(opens()).toHaveLength(2)
     expect(text('balance')).toBe('￥ 1200.00')
     await fill('', '')
     expect(field('请输入支付宝账户').value).toBe('')
   })
 
-  it('should toast a refusal with its msg, or "提现失败" without one, and close the layer', async () => {
+  it('toasts a refusal with its msg, or "提现失败" without one, and closes the layer', async () => {
     withdrawReply = () => envelope(false, '余额不足', null)
     await open()
     await fill('a@b.c', '99999')
@@ -131,11 +122,11 @@ describe('withdrawal', () => {
     await fill('a@b.c', '99999')
     await confirm()
     expect(messages()).toEqual(['余额不足', '提现失败'])
-    expect(showModal).not.toHaveBeenCalled()
+    expect(shell.showModal).not.toHaveBeenCalled()
     expect(opens()).toHaveLength(1)
   })
 
-  it('should keep what was typed after a transport failure', async () => {
+  it('keeps what was typed after a transport failure', async () => {
     server.use(http.post(serverUrl('front/wallet/withdraw'), () => HttpResponse.error()))
     await open()
     await fill('a@b.c', '10')
@@ -143,5 +134,47 @@ describe('withdrawal', () => {
     expect(messages()).toEqual(['请求失败'])
     expect(field('请输入支付宝账户').value).toBe('a@b.c')
     expect(field('请输入提现金额').value).toBe('10')
+  })
+})
+
+describe('wallet after a failed load', () => {
+  it.each(failingReplies)('shows %s as a failure with "--" amounts and no withdrawal, then loads on "重新加载"', async (_, failure) => {
+    server.use(http.post(serverUrl('front/wallet/openWallet'), () => failure()))
+    await open()
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(text('balance')).toBe('￥ --')
+    expect(text('usable')).toBe('可用:--')
+    expect(text('frozen')).toBe('冻结:--')
+    expect(withdrawButton().attributes('disabled')).toBeDefined()
+
+    server.resetHandlers()
+    server.use(route(sent, 'front/wallet/openWallet', 'post', () => envelope(true, '', { balance: 80, status: '1' })))
+    await wrapper.get('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
+    expect(text('balance')).toBe('￥ 80.00')
+    expect(withdrawButton().attributes('disabled')).toBeUndefined()
+  })
+
+  it('names a refusal in the server\'s words', async () => {
+    walletReplies = [envelope(false, '钱包已停用', null)]
+    await open()
+    expect(wrapper.get('[data-test="load-failure"]').text()).toContain('钱包已停用')
+  })
+})
+
+describe('the withdrawal mask', () => {
+  it.each(failingReplies)('comes down after %s, and the layer can still be cancelled', async (_, failure) => {
+    server.use(http.post(serverUrl('front/wallet/withdraw'), () => failure()))
+    await open()
+    await fill('a@b.c', '10')
+    await confirm()
+    await settle()
+    expect(shell.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '提现中,请稍后...', mask: true }))
+    expect(shell.hideLoading).toHaveBeenCalledTimes(shell.showLoading.mock.calls.length)
+    const cancel = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消')
+    cancel?.click()
+    await settle()
+    expect(field('请输入支付宝账户')?.value ?? '').toBe('')
   })
 })
