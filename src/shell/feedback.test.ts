@@ -108,6 +108,21 @@ describe('showModal', () => {
     expect(dismissPopup()).toBe(false)
   })
 
+  it('should confirm once when 确定 is tapped twice 50 ms apart, and close at the first', async () => {
+    const answers: unknown[] = []
+    void showModal({ content: '确定要删除吗？' }).then((r) => answers.push(r))
+    await flush()
+    const confirm = button('.van-dialog__confirm')
+    confirm.click()
+    await flush()
+    // the layer is leaving from the first tap on, which is what stops it taking taps
+    expect(confirm.closest('.van-dialog')!.className).toMatch(/-leave-active/)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    confirm.click()
+    await flush()
+    expect(answers).toEqual([{ confirm: true, cancel: false }])
+  })
+
   it('should forget a dialog closed by its button, so the back key then goes back', async () => {
     const result = showModal({ content: 'x' })
     await flush()
@@ -126,6 +141,21 @@ describe('showActionSheet', () => {
     const rows = [...button('.van-action-sheet').querySelectorAll<HTMLElement>('.van-action-sheet__item')]
     rows[1].click()
     await expect(result).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('should answer the first row of a double tap, and nothing after it', async () => {
+    const answers: unknown[] = []
+    showActionSheet({ itemList: ['拍照', '从相册选择'] }).then(
+      (r) => answers.push(r),
+      (e: unknown) => answers.push(e),
+    )
+    await flush()
+    const rows = [...button('.van-action-sheet').querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    rows[0].click()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    rows[1].click()
+    await flush()
+    expect(answers).toEqual([{ tapIndex: 0 }])
   })
 
   it('should reject when cancelled', async () => {
