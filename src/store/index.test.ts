@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { createApp } from 'vue'
+import { http, HttpResponse } from 'msw'
 import { createAppPinia, useStore } from './index'
+import { maskIdCard, storedUserRecord } from './user-record'
 import { storage } from '@/shell/storage'
 import { bus } from '@/shell/bus'
 import { installFakeWebSocket, recordBus, type FakeSocketRegistry } from '@/test/fakes'
-import { socketUrl } from '@/settings'
+import { useServer } from '@/test/page-harness'
+import { serverUrl, socketUrl } from '@/settings'
+import { myRequest } from '@/units/request'
+import { usePagedList } from '@/units/usePagedList'
+import type { PageInfo, ReplyEnvelope } from '@/types/envelope'
+
+const server = useServer()
 
 let sockets: FakeSocketRegistry
 
@@ -17,12 +25,13 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
   bus.clear()
+  localStorage.clear()
 })
 
 const user = (id: number, roleId: number | string = 1) => ({ id, roleId, nickName: '用户' + id })
 
 describe('store sign-in', () => {
-  it.each([undefined, null])('should change nothing and open no socket on login with %s', (value) => {
+  it.each([undefined, null])('changes nothing and opens no socket on login with %s', (value) => {
     const store = useStore()
     store.login(value)
     expect(store.hasLogin).toBe(false)
@@ -34,14 +43,14 @@ describe('store sign-in', () => {
     ['3', 3],
     [5, 5],
     [undefined, 0],
-  ])('should set roleId %j as the number %d', (roleId, expected) => {
+  ])('keeps roleId %j as the number %d', (roleId, expected) => {
     const store = useStore()
     store.login({ id: 1, roleId })
     expect(store.roleId).toBe(expected)
     expect(store.hasLogin).toBe(true)
   })
 
-  it('should open the socket of the user on login and remove the list-cache marker', () => {
+  it('opens the socket of the user on login and removes the list-cache marker', () => {
     storage.setStorageSync('load', { busInfo_load: 'all' })
     useStore().login(user(7))
     // scheme, host and port are settings (.env.test)
@@ -49,7 +58,7 @@ describe('store sign-in', () => {
     expect(storage.getStorageSync('load')).toBe('')
   })
 
-  it('should close the old socket with 1000 on a second login, and its frames no longer reach app_test', async () => {
+  it('closes the old socket with 1000 on a second login, and its frames no longer reach app_test', async () => {
     const store = useStore()
     const frames = recordBus('app_test')
     store.login(user(1))
@@ -69,7 +78,7 @@ describe('store sign-in', () => {
     expect(store.SocketTask).toMatchObject({ url: socketUrl(2) })
   })
 
-  it('should hand each frame to every listener once, in order', () => {
+  it('hands each frame to every listener once, in order', () => {
     const store = useStore()
     const a = recordBus('app_test')
     const b = recordBus('app_test')
@@ -81,7 +90,7 @@ describe('store sign-in', () => {
     expect(b.calls).toEqual(a.calls)
   })
 
-  it('should remove token, userInfo and load, reset the state and close the socket on logout', () => {
+  it('removes token, userInfo and load, resets the state and closes the socket on logout', () => {
     storage.setStorageSync('token', 't')
     storage.setStorageSync('userInfo', user(1))
     const store = useStore()
@@ -96,13 +105,13 @@ describe('store sign-in', () => {
     expect(sockets.last().closeCode).toBe(1000)
   })
 
-  it('should reset the state on logout when nothing is stored and no socket was opened', () => {
+  it('resets the state on logout when nothing is stored and no socket was opened', () => {
     const store = useStore()
     expect(() => store.logout()).not.toThrow()
     expect(store.hasLogin).toBe(false)
   })
 
-  it('should keep sign-in state and socket on setUserInfo', () => {
+  it('keeps sign-in state and socket on setUserInfo', () => {
     const store = useStore()
     store.login(user(1, 3))
     store.setUserInfo({ id: 1, roleId: 5, realName: '张三' })
@@ -113,14 +122,14 @@ describe('store sign-in', () => {
 })
 
 describe('store show and hide', () => {
-  it('should open nothing on a show while signed out, and close nothing on the next hide', () => {
+  it('opens nothing on a show while signed out, and closes nothing on the next hide', () => {
     const store = useStore()
     store.onSocketTask()
     store.BreakOff()
     expect(sockets.all).toHaveLength(0)
   })
 
-  it('should hold exactly one open socket for the user after a hide and a show', async () => {
+  it('holds exactly one open socket for the user after a hide and a show', async () => {
     const store = useStore()
     store.login(user(4))
     sockets.last().open()
@@ -132,7 +141,7 @@ describe('store show and hide', () => {
     expect(sockets.all[0].closeCode).toBe(1000)
   })
 
-  it('should not reopen a socket the server closed until the next show', () => {
+  it('does not reopen a socket the server closed until the next show', () => {
     const store = useStore()
     store.login(user(4))
     sockets.last().open()
@@ -144,7 +153,7 @@ describe('store show and hide', () => {
     expect(sockets.all).toHaveLength(2)
   })
 
-  it('should keep a socket that failed to connect, on which sending fails', async () => {
+  it('keeps a socket that failed to connect, on which sending fails', async () => {
     const store = useStore()
     store.login(user(4))
     sockets.last().fail()
@@ -163,7 +172,7 @@ describe('store plugin', () => {
     ['web', true],
     ['ios', true],
     ['android', false],
-  ])('should take the plugin on %s: %s', (platform, taken) => {
+  ])('takes the plugin on %s: %s', (platform, taken) => {
     if (platform !== 'web') window.TelvoriaBridge = { platform }
     const pinia = createAppPinia()
     // as at start-up: plugins reach a store once the pinia is installed in the app
@@ -174,7 +183,7 @@ describe('store plugin', () => {
 })
 
 describe('store values', () => {
-  it('should start with the default location', () => {
+  it('starts with the default location', () => {
     expect(useStore().my_address).toMatchObject({
       address: '河南省郑州市金水区',
       ad_info: { adcode: '410105', city_code: '156410105', location: { lat: 34.776218, lng: 113.625 } },
@@ -182,7 +191,7 @@ describe('store values', () => {
     })
   })
 
-  it('should commit every mutation by name, load included', () => {
+  it('commits every mutation by name, load included', () => {
     const store = useStore()
     store.commit('load', { busInfo_load: 'myRelease' })
     store.commit('addcompanyId', 12)
@@ -195,5 +204,119 @@ describe('store values', () => {
     expect(store.companyId).toBe(12)
     expect(store.privacyOK).toBe(true)
     expect(store.my_city).toBe('河南省-郑州市-中原区')
+  })
+})
+
+// A verified user as the server sends it.
+const verified = {
+  id: 2,
+  roleId: 1,
+  phone: '13800000001',
+  nickName: '张三',
+  realName: '张三',
+  idCard: '372928197805123456',
+  idCardImg: [{ img: 'http://img/1.png' }, { img: 'http://img/2.png' }],
+  ifcheck: 1,
+}
+
+describe('the stored copy of the user', () => {
+  it.each([
+    ['372928197805123456', '3729**********3456'],
+    ['41010519900101123X', '4101**********123X'],
+    ['410105900101123', '4101*******1123'],
+    ['12345678', '********'],
+    [410105900101123, '4101*******1123'],
+    [undefined, ''],
+  ])('masks the identity number %j as %j', (value, masked) => {
+    expect(maskIdCard(value)).toBe(masked)
+    // masking the masked form changes nothing, so a record read back and stored again stays masked
+    expect(maskIdCard(masked)).toBe(masked)
+  })
+
+  it('keeps the whole record in memory and stores it without the number, the pictures or the real name', () => {
+    const store = useStore()
+    store.login(verified)
+    expect(store.userInfo).toEqual(verified)
+    const stored = storage.getStorageSync('userInfo')
+    expect(stored).toEqual({ id: 2, roleId: 1, phone: '13800000001', nickName: '张三', idCard: '3729**********3456', ifcheck: 1 })
+    const text = JSON.stringify(localStorage)
+    expect(text).not.toMatch(/\d{17}[\dXx]|\d{15}/)
+    expect(text).not.toContain('idCardImg')
+    expect(text).not.toContain('img/1.png')
+  })
+
+  it('stores no identity number for a user who has none, and drops a password the server sent', () => {
+    expect(storedUserRecord({ id: 1, phone: '13800000000', idCard: '', password: 'x' } as never)).toEqual({ id: 1, phone: '13800000000' })
+  })
+})
+
+describe('signing out', () => {
+  const onePage = (): Promise<ReplyEnvelope<PageInfo<string>>> =>
+    Promise.resolve({ status: 200, success: true, msg: '', data: { list: ['row of the user'], pageNum: 1, pageSize: 10, pages: 1, total: 1, lastPage: 1, hasNextPage: false } })
+
+  it('drops every list kept for the user, so the next one starts empty', async () => {
+    const store = useStore()
+    store.login(user(1))
+    const list = usePagedList<string>({ fetch: onePage, pageSize: 10, keep: 'orders:0' })
+    await list.reload()
+    expect(list.list.value).toEqual(['row of the user'])
+    store.logout()
+    expect(usePagedList<string>({ fetch: onePage, pageSize: 10, keep: 'orders:0' }).list.value).toEqual([])
+  })
+
+  it('follows a reply that says the sign-in expired: signed out, socket closed, stored copy and kept lists gone', async () => {
+    server.use(http.get(serverUrl('front/wallet/getWallet'), () => HttpResponse.json({ status: 301, success: false, msg: '登录已过期', data: null })))
+    storage.setStorageSync('token', 'tok-1')
+    const store = useStore()
+    store.login(user(1, 3))
+    sockets.last().open()
+    const list = usePagedList<string>({ fetch: onePage, pageSize: 10, keep: 'wallet:0' })
+    await list.reload()
+    const reply = await myRequest({ url: 'front/wallet/getWallet' })
+    expect(reply.status).toBe(301)
+    expect(store.$state).toMatchObject({ hasLogin: false, userInfo: {}, roleId: 0 })
+    expect(storage.getStorageSync('token')).toBe('')
+    expect(storage.getStorageSync('userInfo')).toBe('')
+    expect(sockets.last().closeCode).toBe(1000)
+    expect(usePagedList<string>({ fetch: onePage, pageSize: 10, keep: 'wallet:0' }).loaded.value).toBe(false)
+  })
+
+  it('stays signed in when the server refuses a request in any other way', async () => {
+    server.use(http.get(serverUrl('front/wallet/getWallet'), () => HttpResponse.json({ status: 500, success: false, msg: '失败', data: null })))
+    storage.setStorageSync('token', 'tok-1')
+    const store = useStore()
+    store.login(user(1))
+    await myRequest({ url: 'front/wallet/getWallet' })
+    expect(store.hasLogin).toBe(true)
+    expect(storage.getStorageSync('token')).toBe('tok-1')
+  })
+})
+
+describe('the socket state', () => {
+  it('is connecting, then open, then closed once the socket of the moment closes', async () => {
+    const store = useStore()
+    expect(store.socketState).toBe('none')
+    store.login(user(1))
+    expect(store.socketState).toBe('connecting')
+    sockets.last().open()
+    expect(store.socketState).toBe('open')
+    sockets.last().serverClose(1006)
+    expect(store.socketState).toBe('closed')
+    store.onSocketTask()
+    sockets.last().open()
+    store.BreakOff()
+    await Promise.resolve()
+    expect(store.socketState).toBe('closed')
+  })
+
+  it('is not marked closed by a replaced socket closing after the new one opened', async () => {
+    const store = useStore()
+    store.login(user(1))
+    sockets.last().open()
+    store.onSocketTask()
+    sockets.last().open()
+    await Promise.resolve()
+    expect(sockets.all[0].closeCode).toBe(1000)
+    expect(store.socketState).toBe('open')
   })
 })

@@ -1,6 +1,6 @@
 // The central store: sign-in state, a few values handed between pages, the list-cache marker and
 // the chat socket. Its mutations are actions of the same names, each taking one value.
-import { createPinia, defineStore, type Pinia, type PiniaPluginContext } from 'pinia'
+import { createPinia, defineStore, getActivePinia, type Pinia, type PiniaPluginContext } from 'pinia'
 import { markRaw } from 'vue'
 import { storage } from '@/shell/storage'
 import { bus } from '@/shell/bus'
@@ -9,11 +9,16 @@ import { getSystemInfoSync } from '@/shell/system'
 import { log } from '@/shell/console'
 import type { SocketTask } from '@/shell/types'
 import { socketUrl } from '@/settings'
-import { resetListTabs } from '@/units/lists'
+import { onSignInExpired } from '@/units/request'
+import { forgetKeptLists } from '@/units/usePagedList'
 import type { UserInfo } from '@/types/user'
 import type { DingWei, MyAddress } from '@/types/location'
+import { storedUserRecord } from './user-record'
 
 export const STORE_ID = 'store/index'
+
+/** none: no socket opened yet; the others follow the socket last opened. */
+export type SocketState = 'none' | 'connecting' | 'open' | 'closed'
 
 /** The list-cache marker of the business lists. */
 export interface ListLoad {
@@ -54,20 +59,24 @@ export const useStore = defineStore(STORE_ID, {
     load: {} as ListLoad,
     /** The chat socket last opened, open or closed; '' before the first. */
     SocketTask: '' as SocketTask | '',
+    /** Where the socket last opened stands, for the chat room's offline line. */
+    socketState: 'none' as SocketState,
     socket_flag: false,
     sum: 0,
     newMsg: {} as Record<string, unknown>,
   }),
   actions: {
+    /** Every sign-in road ends here: the device keeps its copy of the record without the identity data. */
     login(value?: UserInfo | null) {
       if (!value) return
+      storage.setStorageSync('userInfo', storedUserRecord(value))
       this.hasLogin = true
       this.userInfo = value
       this.roleId = roleNumber(value.roleId)
       this.sum += 1
       // a new sign-in must not see the business lists of the one before
       storage.removeStorageSync('load')
-      resetListTabs()
+      forgetKeptLists()
       this.openSocket()
     },
     logout() {
@@ -77,7 +86,7 @@ export const useStore = defineStore(STORE_ID, {
       storage.removeStorageSync('userInfo')
       storage.removeStorageSync('token')
       storage.removeStorageSync('load')
-      resetListTabs()
+      forgetKeptLists()
       this.BreakOff()
     },
     setUserInfo(value: UserInfo) {
@@ -134,13 +143,18 @@ export const useStore = defineStore(STORE_ID, {
       this.BreakOff()
       const task = markRaw(connectSocket({ url: socketUrl(id), timeout: 60000 }))
       this.SocketTask = task
+      this.socketState = 'connecting'
       task.onOpen(() => {
         this.socket_flag = true
+        if (this.SocketTask === task) this.socketState = 'open'
         log('WebSocket连接已打开！')
       })
       task.onError((err) => log('WebSocket连接打开失败', err.errMsg))
       task.onClose((ev) => {
-        if (this.SocketTask === task) this.socket_flag = false
+        if (this.SocketTask === task) {
+          this.socket_flag = false
+          this.socketState = 'closed'
+        }
         log('WebSocket已关闭', ev.code)
       })
       task.onMessage((msg) => {
@@ -153,6 +167,13 @@ export const useStore = defineStore(STORE_ID, {
 })
 
 export type AppStore = ReturnType<typeof useStore>
+
+// The request layer has removed a token the server no longer knows: the store signs out with it, so
+// that the mine tab shows a visitor and the next pages ask as one. Nobody is sent to sign in.
+onSignInExpired(() => {
+  const pinia = getActivePinia()
+  if (pinia?.state.value[STORE_ID]) useStore(pinia).logout()
+})
 
 interface Mutations {
   login: UserInfo | null | undefined

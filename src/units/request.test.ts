@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { showToast, storage } from '@/shell'
 import { settings } from '@/settings'
-import { $Client, forgetPrimed, isShownFailure, myRequest, primeGet, primedCount, PRIMED_TTL, type ClientResult } from './request'
+import { $Client, forgetPrimed, isShownFailure, myRequest, onSignInExpired, primeGet, primedCount, PRIMED_TTL, type ClientResult } from './request'
 
 // The real HTTP exchange and storage; only the toast is watched.
 vi.mock('@/shell', async () => {
@@ -327,5 +327,61 @@ describe('GETs sent ahead of their page', () => {
     vi.useRealTimers()
     await myRequest(LIST, { status: 1 })
     await vi.waitFor(() => expect(seen).toHaveLength(2))
+  })
+})
+
+describe('an expired sign-in', () => {
+  const expired = { status: 301, success: false, msg: '登录已过期,请重新登录', data: null }
+
+  it('tells every listener once that the stored token went, before the reply reaches the caller', async () => {
+    storage.setStorageSync('token', 'tok-1')
+    capture(() => HttpResponse.json(expired))
+    const heard: string[] = []
+    const stop = onSignInExpired(() => heard.push('told with token ' + JSON.stringify(storage.getStorageSync('token'))))
+    try {
+      const reply = await myRequest(ENTRY)
+      heard.push('reply ' + String(reply.status))
+    } finally {
+      stop()
+    }
+    expect(heard).toEqual(['told with token ""', 'reply 301'])
+  })
+
+  it('ends nothing when the request carried a token that was replaced meanwhile', async () => {
+    storage.setStorageSync('token', 'old')
+    let answer: (r: Response) => void = () => {}
+    capture(() => new Promise<Response>((resolve) => (answer = resolve)))
+    const told = vi.fn()
+    const stop = onSignInExpired(told)
+    try {
+      const pending = myRequest(ENTRY)
+      await vi.waitFor(() => expect(seen).toHaveLength(1))
+      // the user signed in anew while the old request was on its way
+      storage.setStorageSync('token', 'new')
+      answer(HttpResponse.json(expired))
+      expect(await pending).toEqual(expired)
+    } finally {
+      stop()
+    }
+    expect(storage.getStorageSync('token')).toBe('new')
+    expect(told).not.toHaveBeenCalled()
+    // the server's message stays as the layer shows it
+    expect(showToast).toHaveBeenCalledWith({ title: expired.msg, icon: 'none', duration: 2000 })
+  })
+
+  it('tells nobody after the listener stopped, nor on a status that is not an expiry', async () => {
+    const told = vi.fn()
+    onSignInExpired(told)()
+    storage.setStorageSync('token', 'tok-1')
+    capture(() => HttpResponse.json(expired))
+    await myRequest(ENTRY)
+    const still = vi.fn()
+    const stop = onSignInExpired(still)
+    server.resetHandlers()
+    capture(() => HttpResponse.json({ status: 500, success: false, msg: 'x', data: null }))
+    await myRequest(ENTRY)
+    stop()
+    expect(told).not.toHaveBeenCalled()
+    expect(still).not.toHaveBeenCalled()
   })
 })

@@ -71,7 +71,19 @@ function emptyReply<T>(): ReplyEnvelope<T> {
   return { status: 200, success: false, msg: EMPTY_REPLY_TEXT, data: {} as T }
 }
 
-function handleResponse<T>(res: HttpResponse): Promise<ReplyEnvelope<T>> {
+type ExpiryListener = () => void
+const expiryListeners = new Set<ExpiryListener>()
+
+/**
+ * Hears every reply that ended the stored sign-in (a status beginning with 3, the token removed):
+ * the store signs out with it. Imported by the store, so the request layer never imports the store.
+ */
+export function onSignInExpired(listener: ExpiryListener): () => void {
+  expiryListeners.add(listener)
+  return () => expiryListeners.delete(listener)
+}
+
+function handleResponse<T>(res: HttpResponse, sentToken: string): Promise<ReplyEnvelope<T>> {
   const body = res.data
   if (res.statusCode === 200) {
     if (body === '' || body === null || body === undefined) return Promise.resolve(emptyReply<T>())
@@ -83,8 +95,12 @@ function handleResponse<T>(res: HttpResponse): Promise<ReplyEnvelope<T>> {
     }
     const reply = body as unknown as ReplyEnvelope<T>
     if (String(reply.status).charAt(0) === '3') {
-      // the sign-in has expired: the token goes, the store keeps its user until a sign-out
-      storage.removeStorageSync('token')
+      // the sign-in has expired: the token goes and the store signs out. A reply to a request that
+      // carried another token (one sent before the user signed in anew) ends nothing
+      if (storedToken() === sentToken) {
+        storage.removeStorageSync('token')
+        for (const listener of [...expiryListeners]) listener()
+      }
       const text = textOf(reply.msg)
       if (text) showToast({ title: text, icon: 'none', duration: 2000 })
     }
@@ -199,7 +215,7 @@ export function myRequest<T = unknown>(entry: Endpoint, data: RequestData = {}):
   const token = storedToken()
   const ahead = methodOf(entry) === 'GET' ? takePrimed(primeKey(entry, fields, token)) : null
   return (ahead ?? send(entry, fields, token)).then(
-    (res) => handleResponse<T>(res),
+    (res) => handleResponse<T>(res, token),
     (failure: ShellFailure) => {
       showToast({ title: TRANSPORT_FAILURE_TEXT, icon: 'none' })
       return Promise.reject(markShown(failure))
