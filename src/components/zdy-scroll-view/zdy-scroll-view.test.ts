@@ -265,4 +265,76 @@ describe('zdy-scroll-view', () => {
     await scroller.trigger('scroll')
     expect(w.findComponent(PullRefresh).props('disabled')).toBe(false)
   })
+
+  describe('the bottom without a scroll', () => {
+    class FakeResizeObserver {
+      static all: FakeResizeObserver[] = []
+      targets: Element[] = []
+      constructor(private readonly cb: (entries: Array<{ target: Element }>) => void) {
+        FakeResizeObserver.all.push(this)
+      }
+      observe(el: Element) {
+        this.targets.push(el)
+      }
+      unobserve() {}
+      disconnect() {
+        this.targets = []
+      }
+      /** The browser laid out a new height of the list. */
+      static resize() {
+        for (const o of FakeResizeObserver.all) if (o.targets.length) o.cb(o.targets.map((target) => ({ target })))
+      }
+    }
+    beforeEach(() => {
+      FakeResizeObserver.all = []
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    // The pane is 600 px high and the end of the list stands at `end`.
+    function laidOut(w: VueWrapper, end: number): void {
+      const rect = (top: number, bottom: number) => () => ({ top, bottom, height: bottom - top, left: 0, right: 390, width: 390 }) as DOMRect
+      const list = w.findAll('.van-list')[0]!.element as HTMLElement
+      Object.defineProperty(list, 'offsetParent', { value: document.body, configurable: true })
+      ;(w.findAll('.zsv__scroll')[0]!.element as HTMLElement).getBoundingClientRect = rect(0, 600)
+      ;(list.querySelector('.van-list__placeholder') as HTMLElement).getBoundingClientRect = rect(end, end)
+    }
+
+    it('a first page shorter than the pane asks for the next once its height is known, and only once', async () => {
+      const data = tabs()
+      const w = build(data)
+      await answer(0, page(1, ['a', 'b'], true))
+      expect(asked).toHaveLength(1)
+
+      laidOut(w, 120)
+      FakeResizeObserver.resize()
+      await run()
+      expect(asked.map((a) => a.query.pageNum)).toEqual(['1', '2'])
+      // laid out again while the page is on its way: nothing more is asked
+      FakeResizeObserver.resize()
+      await run()
+      expect(asked).toHaveLength(2)
+
+      await answer(1, page(2, ['c'], false))
+      FakeResizeObserver.resize()
+      await run()
+      expect(asked).toHaveLength(2)
+      expect(rows(w)).toEqual(['a', 'b', 'c'])
+    })
+
+    it('rows that grow once laid out, the view still at the end, ask for the next page; rows far past the pane do not', async () => {
+      const data = tabs()
+      const w = build(data)
+      await answer(0, page(1, ['a'], true))
+      laidOut(w, 2000)
+      FakeResizeObserver.resize()
+      await run()
+      expect(asked).toHaveLength(1)
+
+      laidOut(w, 650)
+      FakeResizeObserver.resize()
+      await run()
+      expect(asked.map((a) => a.query.pageNum)).toEqual(['1', '2'])
+    })
+  })
 })
