@@ -1,40 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import {
-  getLocation,
-  getSystemInfoSync,
-  hideLoading,
-  isGpsProviderOn,
-  log,
-  openLocationSettings,
-  showModal,
-  storage,
-} from '@/shell'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse, delay } from 'msw'
+import { setActivePinia, createPinia } from 'pinia'
+import { getLocation, getSystemInfoSync, isGpsProviderOn, log, openLocationSettings, storage } from '@/shell'
 import { settings } from '@/settings'
-import { $api } from './api'
-import { $fun } from './com_fun'
+import { useStore } from '@/store'
+import { resetHarness, shell, toasts, useServer } from '@/test/page-harness'
+import { $fun, SIGN_OUT_WAIT_MS } from './com_fun'
 import { isShownFailure } from './request'
 
-// Real HTTP exchange and storage; the phone's dialogs and location stand in.
-vi.mock('@/shell', async () => {
-  const { request, takeEarly } = await import('@/shell/http')
-  const { storage } = await import('@/shell/storage')
-  return {
-    request,
-    takeEarly,
-    storage,
-    showToast: vi.fn(),
-    showModal: vi.fn(),
-    hideLoading: vi.fn(),
-    log: vi.fn(),
-    getSystemInfoSync: vi.fn(),
-    isGpsProviderOn: vi.fn(),
-    openLocationSettings: vi.fn(),
-    getLocation: vi.fn(),
-  }
-})
-vi.mock('./api', () => ({ $api: { showMsg: vi.fn(), showModal: vi.fn(), showLoading: vi.fn() } }))
+// Real HTTP exchange and storage; the phone's dialogs, feedback and location stand in.
+vi.mock('@/shell', async (orig) =>
+  (await import('@/test/page-harness')).mockShell(await orig(), {
+    // stand-ins of the platform; their types are the shell's, their answers set by each test
+    overrides: { log: vi.fn(), getSystemInfoSync: vi.fn(), isGpsProviderOn: vi.fn(), openLocationSettings: vi.fn(), getLocation: vi.fn() } as never,
+  }),
+)
 
 const vm = {}
 const API = settings.serverBaseUrl + '/quorvel/'
@@ -47,10 +27,10 @@ interface Seen {
   body: string
 }
 
-const server = setupServer()
+const server = useServer()
 let seen: Seen[] = []
 
-function answer(reply: () => Response) {
+function answer(reply: () => Response | Promise<Response>) {
   server.use(
     http.all(`${settings.serverBaseUrl}/*`, async ({ request: r }) => {
       const url = new URL(r.url)
@@ -73,57 +53,59 @@ async function settled(p: Promise<unknown>): Promise<boolean> {
   return done
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => {
+  resetHarness()
+  vi.clearAllMocks()
+  vi.useRealTimers()
+  localStorage.clear()
+  setActivePinia(createPinia())
   seen = []
   vi.mocked(getSystemInfoSync).mockReturnValue({ windowWidth: 390, windowHeight: 844, statusBarHeight: 20, platform: 'web' })
 })
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
-afterAll(() => server.close())
+
+const shownLoading = () => shell.showLoading.mock.calls.map(([o]) => o?.title)
+const modalContents = () => shell.showModal.mock.calls.map(([o]) => o.content)
 
 describe('$fun members', () => {
-  it('login should send the form, show "登录中..." and fulfil with the token reply', async () => {
+  it('login sends the form under "登录中..." and fulfils with the token reply', async () => {
     answer(reply(true, 'tok-9'))
     const res = await $fun.login(vm, { phone: '13800000000', password: 'pw' })
     expect(res.data).toBe('tok-9')
-    expect($api.showLoading).toHaveBeenCalledWith('登录中...')
+    expect(shownLoading()).toEqual(['登录中...'])
+    expect(shell.hideLoading).toHaveBeenCalledTimes(1)
     expect(seen[0]).toMatchObject({ method: 'POST', path: 'front/user/webLogin', body: 'phone=13800000000&password=pw' })
   })
 
-  it('login should reject with the server msg alone', async () => {
+  it('login rejects with the server msg alone', async () => {
     answer(reply(false, null, '密码错误'))
     await expect($fun.login(vm, { phone: '1', password: 'x' })).rejects.toBe('密码错误')
   })
 
-  it('loginOut should show "正在退出..." and fulfil with "退出成功", or reject with the reply', async () => {
+  it('loginOut sends the sign-out under "正在退出..." and fulfils with "退出成功", or rejects with the reply', async () => {
     answer(reply(true, null))
     await expect($fun.loginOut(vm)).resolves.toBe('退出成功')
-    expect($api.showLoading).toHaveBeenCalledWith('正在退出...')
+    expect(shownLoading()).toEqual(['正在退出...'])
     expect(seen[0]).toMatchObject({ method: 'POST', path: 'front/user/logout', body: '' })
 
     answer(reply(false, null, '退出失败'))
     await expect($fun.loginOut(vm)).rejects.toMatchObject({ success: false, msg: '退出失败' })
   })
 
-  it('getUserByToken should ask with an empty token when none is stored and fulfil with the reply', async () => {
+  it('getUserByToken asks with an empty token when none is stored and fulfils with the reply', async () => {
     answer(reply(true, { id: 5, roleId: 3 }))
     const res = await $fun.getUserByToken(vm)
     expect(res).toMatchObject({ success: true, data: { id: 5, roleId: 3 } })
     expect(seen[0]).toMatchObject({ method: 'GET', path: 'front/user/getUserByToken', search: '', token: '' })
   })
 
-  it('getUserByToken should reject with the reply of an expired sign-in and drop the token', async () => {
+  it('getUserByToken rejects with the reply of an expired sign-in and drops the token', async () => {
     storage.setStorageSync('token', 'old')
     answer(() => HttpResponse.json({ status: 301, success: false, msg: '登录过期', data: null }))
     await expect($fun.getUserByToken(vm)).rejects.toMatchObject({ status: 301 })
     expect(storage.getStorageSync('token')).toBe('')
   })
 
-  it('com_request should fulfil with data alone, or reject with the reply', async () => {
+  it('com_request fulfils with data alone, or rejects with the reply', async () => {
     answer(reply(true, { list: [{ id: 1 }] }))
     await expect($fun.com_request(vm, { url: 'front/shipping/findList' }, { id: 3 })).resolves.toEqual({ list: [{ id: 1 }] })
     expect(seen[0]).toMatchObject({ method: 'GET', path: 'front/shipping/findList', search: '?id=3' })
@@ -132,7 +114,7 @@ describe('$fun members', () => {
     await expect($fun.com_request(vm, { url: 'front/shipping/findList' })).rejects.toMatchObject({ msg: '暂无地址' })
   })
 
-  it('getCityData should GET the area tree and fulfil with the whole reply', async () => {
+  it('getCityData GETs the area tree and fulfils with the whole reply', async () => {
     const tree = [{ areaId: '41', areaName: '河南', childList: [] }]
     answer(reply(true, tree))
     await expect($fun.getCityData(vm)).resolves.toMatchObject({ success: true, data: tree })
@@ -142,11 +124,11 @@ describe('$fun members', () => {
   it.each([
     ['login', () => $fun.login(vm, { phone: '1', password: 'x' })],
     ['loginOut', () => $fun.loginOut(vm)],
-  ])('%s should take its loading indicator down after a status that shows nothing', async (_name, call) => {
+  ])('%s takes its loading indicator down after a status that shows nothing', async (_name, call) => {
     answer(() => HttpResponse.json({ error: 'Not Found' }, { status: 404 }))
     expect(isShownFailure(await call().catch((e: unknown) => e))).toBe(true)
-    expect($api.showLoading).toHaveBeenCalledTimes(1)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(shell.showLoading).toHaveBeenCalledTimes(1)
+    expect(shell.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -155,24 +137,25 @@ describe('$fun members', () => {
     ['getUserByToken', () => $fun.getUserByToken(vm)],
     ['com_request', () => $fun.com_request(vm, { url: 'front/a' })],
     ['getCityData', () => $fun.getCityData(vm)],
-  ])('%s should pass on the shown failure of HTTP 500 and show nothing more', async (_name, call) => {
+  ])('%s passes on the shown failure of HTTP 500 and shows nothing more', async (_name, call) => {
     answer(() => HttpResponse.json({ error: 'Internal Server Error' }, { status: 500 }))
     const failure = await call().catch((e: unknown) => e)
     expect(isShownFailure(failure)).toBe(true)
-    expect($api.showMsg).not.toHaveBeenCalled()
+    // the request layer's own toast alone
+    expect(toasts()).toEqual(['Internal Server Error'])
   })
 })
 
 describe('edit_item', () => {
   const entry = { url: 'front/shipping/delete', method: 'POST' } as const
 
-  it('declined: should show "已取消操作", send nothing and never run the follow-up', async () => {
+  it('declined: shows "已取消操作", sends nothing and never runs the follow-up', async () => {
     answer(reply(true, null))
-    vi.mocked($api.showModal).mockResolvedValue(false)
+    shell.showModal.mockResolvedValue({ confirm: false, cancel: true })
     const p = $fun.edit_item(vm, entry, { id: 4 }, '是否删除此地址？')
     expect(await settled(p)).toBe(false)
-    expect($api.showModal).toHaveBeenCalledWith('是否删除此地址？')
-    expect($api.showMsg).toHaveBeenCalledWith('已取消操作')
+    expect(modalContents()).toEqual(['是否删除此地址？'])
+    expect(toasts()).toEqual(['已取消操作'])
     expect(seen).toEqual([])
   })
 
@@ -182,23 +165,21 @@ describe('edit_item', () => {
     ['success true with a data text', true, '删除成功', '', '删除成功'],
     ['success true without data', true, null, '操作成功', '操作成功'],
     ['success true with a record in data', true, { id: 4 }, '操作成功', '操作成功'],
-  ])('confirmed, %s: should show the right text and run the follow-up only on success', async (_w, success, data, msg, shown) => {
+  ])('confirmed, %s: shows the right text and runs the follow-up only on success', async (_w, success, data, msg, shown) => {
     answer(reply(success, data, msg))
-    vi.mocked($api.showModal).mockResolvedValue(true)
     const p = $fun.edit_item(vm, entry, { id: 4 }, '确定要删除吗？')
     const done = await settled(p)
     expect(seen[0]).toMatchObject({ method: 'POST', path: 'front/shipping/delete', body: 'id=4' })
-    expect($api.showMsg).toHaveBeenCalledWith(shown)
+    expect(toasts()).toEqual([shown])
     expect(done).toBe(success)
     if (success) await expect(p).resolves.toMatchObject({ success: true, data })
   })
 
-  it('confirmed, the request fails: should pass on the shown failure without a second message', async () => {
+  it('confirmed, the request fails: passes on the shown failure without a second message', async () => {
     answer(() => HttpResponse.json({ msg: '参数错误' }, { status: 400 }))
-    vi.mocked($api.showModal).mockResolvedValue(true)
     const failure = await $fun.edit_item(vm, entry, { id: 4 }, '确定要删除吗？').catch((e: unknown) => e)
     expect(isShownFailure(failure)).toBe(true)
-    expect($api.showMsg).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['参数错误'])
   })
 })
 
@@ -227,10 +208,9 @@ describe('get_address', () => {
 
   beforeEach(() => {
     vi.mocked(getLocation).mockResolvedValue({ latitude: 34.7466, longitude: 113.625368 })
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
   })
 
-  it('should ask the map service straight, without a token, and fulfil with its result', async () => {
+  it('asks the map service straight, without a token, and fulfils with its result', async () => {
     storage.setStorageSync('token', 'secret')
     mapService()
     await expect($fun.get_address(vm)).resolves.toEqual(result)
@@ -239,17 +219,17 @@ describe('get_address', () => {
     expect(geocodeToken[0]).toBeNull()
   })
 
-  it('should fulfil with nothing when the map service answers without a result', async () => {
+  it('fulfils with nothing when the map service answers without a result', async () => {
     mapService(() => HttpResponse.json({ status: 311, message: 'key格式错误' }))
     await expect($fun.get_address(vm)).resolves.toBeUndefined()
   })
 
-  it('should reject with the failure when the map service cannot be reached', async () => {
+  it('rejects with the failure when the map service cannot be reached', async () => {
     mapService(() => HttpResponse.error())
     await expect($fun.get_address(vm)).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
   })
 
-  it('should stay unsettled and log when the device cannot locate', async () => {
+  it('stays unsettled and logs when the device cannot locate', async () => {
     mapService()
     vi.mocked(getLocation).mockRejectedValue({ errMsg: 'getLocation:fail' })
     expect(await settled($fun.get_address(vm))).toBe(false)
@@ -257,20 +237,20 @@ describe('get_address', () => {
     expect(geocode).toEqual([])
   })
 
-  it('should locate at once, without the settings screen, when the provider is switched on while the dialog is open', async () => {
+  it('locates at once, without the settings screen, when the provider is switched on while the dialog is open', async () => {
     mapService()
     const provider = { on: false }
     android(provider)
-    vi.mocked(showModal).mockImplementation(() => {
+    shell.showModal.mockImplementation(() => {
       provider.on = true
       return Promise.resolve({ confirm: true, cancel: false })
     })
     await expect($fun.get_address(vm)).resolves.toEqual(result)
-    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '请打开定位服务功能', showCancel: false })
+    expect(shell.showModal).toHaveBeenCalledWith({ title: '提示', content: '请打开定位服务功能', showCancel: false })
     expect(openLocationSettings).not.toHaveBeenCalled()
   })
 
-  it('should locate within 1000 ms of the provider being switched on in the settings screen 5 s later', async () => {
+  it('locates within 1000 ms of the provider being switched on in the settings screen 5 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mapService()
     const provider = { on: false }
@@ -288,7 +268,7 @@ describe('get_address', () => {
     await expect(p).resolves.toEqual(result)
   })
 
-  it('should run one dialog and one provider check for calls that wait at the same time', async () => {
+  it('runs one dialog and one provider check for calls that wait at the same time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mapService()
     const provider = { on: false }
@@ -306,9 +286,57 @@ describe('get_address', () => {
     const checks = vi.mocked(isGpsProviderOn).mock.calls.length
     await vi.advanceTimersByTimeAsync(5000)
     expect(vi.mocked(isGpsProviderOn).mock.calls.length).toBe(checks)
-    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(shell.showModal).toHaveBeenCalledTimes(1)
     expect(openLocationSettings).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
     await expect(Promise.all([first, second])).resolves.toEqual([result, result])
+  })
+})
+
+describe('signOut', () => {
+  function signedIn(): ReturnType<typeof useStore> {
+    storage.setStorageSync('token', 'tok-7')
+    const store = useStore()
+    // no id: no socket to open
+    store.login({ roleId: 1, nickName: '张三' })
+    return store
+  }
+
+  it('ends the session on the server with the token, then signs out on the phone', async () => {
+    answer(reply(true, null, '退出成功'))
+    const store = signedIn()
+    await expect($fun.signOut(vm)).resolves.toBe(true)
+    expect(seen).toEqual([expect.objectContaining({ method: 'POST', path: 'front/user/logout', token: 'tok-7' })])
+    expect(store.hasLogin).toBe(false)
+    expect(storage.getStorageSync('token')).toBe('')
+    expect(storage.getStorageSync('userInfo')).toBe('')
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ status: 200, success: false, msg: '退出失败', data: null }), []],
+    ['HTTP 502', () => new HttpResponse('<html>502</html>', { status: 502 }), []],
+    ['a lost connection', () => HttpResponse.error(), ['请求失败']],
+    ['an expired sign-in', () => HttpResponse.json({ status: 301, success: false, msg: '登录已过期', data: null }), ['登录已过期']],
+  ])('signs out on the phone all the same after %s, showing nothing of its own', async (_case, body, shown) => {
+    answer(body)
+    const store = signedIn()
+    await expect($fun.signOut(vm)).resolves.toBe(false)
+    expect(store.hasLogin).toBe(false)
+    expect(storage.getStorageSync('token')).toBe('')
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('signs out on the phone once the server has not answered in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer(() => delay('infinite').then(() => HttpResponse.json({})))
+    const store = signedIn()
+    let done: boolean | undefined
+    void $fun.signOut(vm).then((v) => (done = v))
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS - 1)
+    expect(store.hasLogin).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(false)
+    expect(store.hasLogin).toBe(false)
+    expect(seen.map((r) => r.token)).toEqual(['tok-7'])
   })
 })

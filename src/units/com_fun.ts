@@ -4,23 +4,16 @@
 // A request that fails on the way (lost connection, HTTP 400/500) rejects with the request
 // layer's marked failure, already shown: callers end their loading in `finally` and show
 // nothing more.
-import {
-  getLocation,
-  getSystemInfoSync,
-  hideLoading,
-  isGpsProviderOn,
-  log,
-  openLocationSettings,
-  request,
-  showModal,
-} from '@/shell'
+import { getLocation, getSystemInfoSync, isGpsProviderOn, log, openLocationSettings, request, showModal } from '@/shell'
 import { settings } from '@/settings'
+import { useStore } from '@/store'
 import { user_api } from '@/api/user_api'
 import type { Endpoint } from '@/types/api'
 import type { ReplyEnvelope } from '@/types/envelope'
 import type { DingWei } from '@/types/location'
 import type { UserInfo } from '@/types/user'
 import { $api } from './api'
+import { isOk, isRecord, reportFailure, withLoading } from './reply'
 import { myRequest, type RequestData } from './request'
 
 /** One node of the area tree: 2-digit provinces, 4-digit cities, 6-digit counties. */
@@ -44,36 +37,54 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/**
- * Sends under a loading indicator that the caller's next message replaces. A request that
- * fails on the way takes it down: a status the request layer shows nothing for (a 404)
- * would otherwise leave the screen masked.
- */
-async function underLoading<T>(text: string, entry: Endpoint, data?: RequestData): Promise<ReplyEnvelope<T>> {
-  $api.showLoading(text)
-  try {
-    return await myRequest<T>(entry, data)
-  } catch (e) {
-    hideLoading()
-    throw e
-  }
-}
-
-/** Fulfils with the token reply; rejects with the server's msg. */
+/** Fulfils with the token reply; rejects with the server's msg. The mask comes down however it ends. */
 async function login(_vm: unknown, form: LoginForm): Promise<ReplyEnvelope<string>> {
-  const res = await underLoading<string>('登录中...', user_api.webLogin, form)
+  const res = await withLoading('登录中...', () => myRequest<string>(user_api.webLogin, form))
   if (res.success) return res
   throw res.msg
 }
 
+export const SIGNING_OUT_TEXT = '正在退出...'
+
 async function loginOut(_vm: unknown): Promise<string> {
-  const res = await underLoading('正在退出...', user_api.loginOut)
+  const res = await withLoading(SIGNING_OUT_TEXT, () => myRequest(user_api.loginOut))
   if (res.success) return '退出成功'
   throw res
+}
+
+/** How long a sign-out waits for the server before it signs out on the phone all the same. */
+export const SIGN_OUT_WAIT_MS = 3000
+
+/**
+ * Every sign-out the user asks for: the server ends the session of the token the request carries,
+ * then the phone signs out whatever the server answered, or once it has not answered in time. A
+ * stolen token must not outlive the sign-out, and a failing network must not keep anyone signed in.
+ * True when the server confirmed; a failure is only logged (the request layer shows its own).
+ */
+async function signOut(_vm?: unknown): Promise<boolean> {
+  const ended = myRequest(user_api.loginOut).then(
+    (res) => {
+      if (!isOk(res)) log('sign-out: the server did not confirm', res.msg)
+      return isOk(res)
+    },
+    (err: unknown) => {
+      reportFailure('sign-out', err)
+      return false
+    },
+  )
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => {
+      log('sign-out: no reply in time')
+      resolve(false)
+    }, SIGN_OUT_WAIT_MS)
+  })
+  try {
+    return await Promise.race([ended, late])
+  } finally {
+    clearTimeout(timer)
+    useStore().logout()
+  }
 }
 
 /** The launch check too: sent with the stored token, or an empty one. */
@@ -180,6 +191,7 @@ async function get_address(_vm: unknown): Promise<DingWei | undefined> {
 export const $fun = {
   login,
   loginOut,
+  signOut,
   getUserByToken,
   com_request,
   getCityData,
