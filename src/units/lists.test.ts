@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { _orderState, bus_all, bus_com, cart_all, msg_state, orderState, source_all, stateTag } from '@/units/lists'
-import type { ListTab } from '@/types/list'
+import { _orderState, bus_all, bus_com, cart_all, msg_state, orderState, source_all, stateTag, type ListStateTab } from '@/units/lists'
 
-const pick = (tabs: ListTab[], filter: 'state' | 'status' | 'productStatus') => tabs.map((t) => [t[filter], t.text])
+const pick = (tabs: readonly ListStateTab[], filter: 'state' | 'status' | 'productStatus') => tabs.map((t) => [t[filter], t.text])
 
 describe('list-state tables', () => {
   it('number the follow-up stages from 0 (no stage) to 8', () => {
@@ -12,7 +11,7 @@ describe('list-state tables', () => {
     expect(stateTag[8]).toBe('中标结果')
   })
 
-  it.each<[string, ListTab[], 'state' | 'status' | 'productStatus', unknown[][]]>([
+  it.each<[string, readonly ListStateTab[], 'state' | 'status' | 'productStatus', unknown[][]]>([
     ['bus_all', bus_all, 'state', [[0, '待 审 核'], [1, '失  败'], [2, '招 募 中'], [3, '已 完 成']]],
     ['bus_com', bus_com, 'state', [[2, '跟 进 中'], [3, '已 完 成']]],
     ['msg_state', msg_state, 'state', [['', '系统消息'], ['', '申请消息']]],
@@ -23,33 +22,8 @@ describe('list-state tables', () => {
     expect(pick(tabs, filter)).toEqual(expected)
   })
 
-  it.each<[string, ListTab[], 'busList' | 'datalist' | 'sourceList' | 'cartList']>([
-    ['bus_all', bus_all, 'busList'],
-    ['bus_com', bus_com, 'datalist'],
-    ['msg_state', msg_state, 'datalist'],
-    ['source_all', source_all, 'sourceList'],
-    ['cart_all', cart_all, 'cartList'],
-    ['orderState', orderState, 'datalist'],
-  ])('%s starts every tab empty on page 1, ready to load more', (_n, tabs, listKey) => {
-    for (const tab of tabs) {
-      expect(tab[listKey]).toEqual([])
-      expect(tab.pageNum).toBe(1)
-      expect(tab.load_type).toBe('more')
-      expect(tab.loaded).toBeUndefined()
-    }
-  })
-
   it('numbers the follow-up tabs 1 and 2', () => {
     expect(bus_com.map((t) => t.id)).toEqual([1, 2])
-  })
-
-  it('keeps what a page wrote into a tab for the next importer', async () => {
-    bus_all[2].busList!.push({ id: 7 })
-    bus_all[2].pageNum = 2
-    bus_all[2].loaded = true
-    const again = await import('@/units/lists')
-    expect(again.bus_all).toBe(bus_all)
-    expect(again.bus_all[2]).toMatchObject({ busList: [{ id: 7 }], pageNum: 2, loaded: true })
   })
 
   it.each<[number | string, string | undefined, string | undefined]>([

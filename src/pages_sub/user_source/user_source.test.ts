@@ -1,74 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
+import { envelope, failingReplies, hooks, openPage, reachBottom, resetHarness, route, settle, shell, toasts, useServer, type Sent } from '@/test/page-harness'
 import type { UserInfo } from '@/types/user'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void> }))
-const shell = vi.hoisted(() => ({
-  navigateBack: vi.fn((_d?: number, _o?: unknown) => Promise.resolve()),
-  redirectTo: vi.fn((_u: string) => Promise.resolve()),
-  setNavigationBarTitle: vi.fn((_t: string) => Promise.resolve()),
-  showMsg: vi.fn(),
-  showModal: vi.fn((_c: unknown) => Promise.resolve(true)),
-}))
-
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  navigateBack: shell.navigateBack,
-  redirectTo: shell.redirectTo,
-  setNavigationBarTitle: shell.setNavigationBarTitle,
-}))
-vi.mock('@/units/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/units/api')>()
-  return { ...real, $api: { ...real.$api, showMsg: shell.showMsg, showModal: shell.showModal } }
-})
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 import { useStore } from '@/store'
 import SurList from './sur_list.vue'
+import SurDetails from './sur_details.vue'
 import AddSource from './add_source.vue'
-import { sourceTabs } from './parts/source-tabs'
 
-type Reply = { success: boolean; status: number; msg: string; data: unknown }
-const seen: Array<{ path: string; q: URLSearchParams }> = []
-let listReply: (q: URLSearchParams) => Reply
-let byId: Reply
+type Reply = Record<string, unknown> | Response
+const sent: Sent[] = []
+let listReply: (q: Record<string, string>) => Reply
+let byId: () => Reply
 let saveReply: Reply
 const lead = (id: number, status = 1) => ({ id, entryname: '项目' + id, status: String(status), name: '客户', phone: '139' })
 
-const server = setupServer(
-  http.get(serverUrl('front/client/selectClientByUserId'), ({ request }) => {
-    const q = new URL(request.url).searchParams
-    seen.push({ path: 'list', q })
-    return HttpResponse.json(listReply(q))
-  }),
-  http.get(serverUrl('front/client/selectClientById'), ({ request }) => {
-    seen.push({ path: 'byId', q: new URL(request.url).searchParams })
-    return HttpResponse.json(byId)
-  }),
-  http.post(serverUrl('front/client/deleteClient'), () => HttpResponse.json({ success: true, status: 200, msg: '', data: '删除成功' })),
-  http.post(serverUrl('front/client/saveClient'), async ({ request }) => {
-    seen.push({ path: 'save', q: new URLSearchParams(await request.text()) })
-    return HttpResponse.json(saveReply)
-  }),
-  http.post(serverUrl('front/client/updateClient'), async ({ request }) => {
-    seen.push({ path: 'update', q: new URLSearchParams(await request.text()) })
-    return HttpResponse.json({ success: true, status: 200, msg: '修改成功', data: null })
-  }),
+const server = useServer(
+  route(sent, 'front/client/selectClientByUserId', 'get', (q) => listReply(q)),
+  route(sent, 'front/client/selectClientById', 'get', () => byId()),
+  route(sent, 'front/client/deleteClient', 'post', () => envelope(true, '', '删除成功')),
+  route(sent, 'front/client/saveClient', 'post', () => saveReply),
+  route(sent, 'front/client/updateClient', 'post', () => envelope(true, '修改成功')),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 function signIn(user: UserInfo, sum = 1): void {
   useStore().$patch((s) => {
@@ -78,130 +37,189 @@ function signIn(user: UserInfo, sum = 1): void {
   })
 }
 
-async function open<C>(page: C, query: Record<string, string> = {}): Promise<VueWrapper> {
-  hooks.load.length = 0
-  const w = mount(page as never, { attachTo: document.body })
-  hooks.load.forEach((fn) => fn(query))
-  await settle()
-  return w
+/** A visit of its own: the hooks of a page opened before are not fired again. */
+async function visit(page: Component, query: Record<string, string> = {}): Promise<VueWrapper> {
+  for (const list of [hooks.load, hooks.show, hooks.bottom]) list.length = 0
+  return openPage(page, query)
 }
 
-const page = (n: number, total = 2, status = 1) => ({
-  success: true, status: 200, msg: '', data: { list: Array.from({ length: 2 }, (_, i) => lead(n * 10 + i, status)), hasNextPage: n < total },
-})
-const lists = () => seen.filter((s) => s.path === 'list')
+const page = (n: number, total = 2, status = 1) =>
+  envelope(true, '', { list: Array.from({ length: 2 }, (_, i) => lead(n * 10 + i, status)), hasNextPage: n < total })
+const lists = () => sent.filter((s) => s.path === 'front/client/selectClientByUserId').map((s) => s.fields)
+const pane = (w: VueWrapper, i: number) => w.find(`[data-test="pane-${i}"]`)
+const button = (w: VueWrapper) => w.find('.add-source__buttons .van-button--primary:not(.van-button--plain)')
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  seen.length = 0
-  Object.values(shell).forEach((f) => f.mockClear())
-  shell.showModal.mockResolvedValue(true)
-  listReply = (q) => page(Number(q.get('pageNum')))
-  byId = { success: true, status: 200, msg: '', data: { ...lead(5), sex: 2, status: 3, need: '樱花', address: '郑州' } }
-  saveReply = { success: true, status: 200, msg: '', data: '添加成功' }
-  document.body.innerHTML = ''
+  resetHarness()
+  sent.length = 0
+  listReply = (q) => page(Number(q.pageNum))
+  byId = () => envelope(true, '', { ...lead(5), sex: 2, status: 3, need: '樱花', address: '郑州' })
+  saveReply = envelope(true, '', '添加成功')
 })
 
 describe('lead list', () => {
-  it("should keep a tab's rows after a failed page and ask that page again", async () => {
+  it("keeps a tab's rows after a refused further page, says why, and asks that page again", async () => {
     signIn({ id: 4 }, 10)
-    const w = await open(SurList)
-    expect(lists()[0].q.get('status')).toBe(' ')
-    expect(lists()[0].q.get('sortType')).toBe(' create_time desc ')
-    expect(lists()[0].q.has('userId')).toBe(false)
-    listReply = () => ({ success: false, status: 200, msg: '服务繁忙', data: null })
-    await w.find('[data-test="pane-0"]').trigger('scroll')
-    await settle()
-    expect(shell.showMsg).toHaveBeenCalledWith('服务繁忙')
-    expect(sourceTabs[0].sourceList).toHaveLength(2)
-    expect(sourceTabs[0].load_type).toBe('more')
-    listReply = (q) => page(Number(q.get('pageNum')))
-    await w.find('[data-test="pane-0"]').trigger('scroll')
-    await settle()
-    expect(lists().map((s) => s.q.get('pageNum'))).toEqual(['1', '2', '2'])
-    expect(sourceTabs[0].sourceList).toHaveLength(4)
-    expect(sourceTabs[0].load_type).toBe('noMore')
+    const w = await visit(SurList)
+    expect(lists()[0]).toEqual({ status: ' ', pageNum: '1', pageSize: '15', sortType: ' create_time desc ' })
+    listReply = () => envelope(false, '服务繁忙')
+    await reachBottom()
+    expect(toasts()).toContain('服务繁忙')
+    expect(pane(w, 0).text()).toContain('项目11')
+    expect(pane(w, 0).find('[data-test="retry"]').text()).toBe('加载失败，点击重试')
+    listReply = (q) => page(Number(q.pageNum))
+    await reachBottom()
+    expect(lists().map((q) => q.pageNum)).toEqual(['1', '2', '2'])
+    expect(pane(w, 0).findAll('.zdy-list__card')).toHaveLength(4)
+    expect(pane(w, 0).text()).toContain('没有更多数据了')
+    await reachBottom()
+    expect(lists()).toHaveLength(3)
   })
 
-  it('should continue on a second visit of the same list, and start afresh for another broker or sign-in', async () => {
+  it.each(failingReplies)('shows %s of a first page as the failure state, and "重新加载" asks again', async (_name, reply) => {
+    signIn({ id: 4 }, 11 + failingReplies.findIndex(([n]) => n === _name) / 10)
+    listReply = () => reply()
+    const w = await visit(SurList)
+    const failure = pane(w, 0).find('[data-test="load-failure"]')
+    expect(failure.exists()).toBe(true)
+    expect(failure.text()).toContain('重新加载')
+    expect(pane(w, 0).find('[data-test="empty"]').exists()).toBe(false)
+    listReply = (q) => page(Number(q.pageNum))
+    await failure.find('button').trigger('click')
+    await settle()
+    expect(pane(w, 0).find('[data-test="load-failure"]').exists()).toBe(false)
+    expect(pane(w, 0).text()).toContain('项目10')
+  })
+
+  it('continues on a second visit of the same list, and starts afresh for another broker or sign-in', async () => {
     signIn({ id: 4 }, 20)
-    await open(SurList)
-    await open(SurList)
-    expect(lists().map((s) => s.q.get('pageNum'))).toEqual(['1', '2'])
-    expect(sourceTabs[0].sourceList).toHaveLength(4)
+    await visit(SurList)
+    const again = await visit(SurList)
+    expect(lists().map((q) => q.pageNum)).toEqual(['1', '2'])
+    expect(pane(again, 0).findAll('.zdy-list__card')).toHaveLength(4)
     signIn({ id: 4 }, 21)
-    await open(SurList)
-    expect(lists().map((s) => s.q.get('pageNum'))).toEqual(['1', '2', '1'])
-    expect(sourceTabs[0].sourceList).toHaveLength(2)
-    await open(SurList, { userId: '9' })
-    expect(lists().at(-1)?.q.get('userId')).toBe('9')
-    expect(lists().at(-1)?.q.get('pageNum')).toBe('1')
+    const fresh = await visit(SurList)
+    expect(lists().map((q) => q.pageNum)).toEqual(['1', '2', '1'])
+    expect(pane(fresh, 0).findAll('.zdy-list__card')).toHaveLength(2)
+    await visit(SurList, { userId: '9' })
+    expect(lists().at(-1)).toMatchObject({ userId: '9', pageNum: '1' })
   })
 
-  it('should take a deleted lead out of every loaded tab', async () => {
+  it('asks a tab its next page each time it is selected, and nothing once it is at its end', async () => {
+    signIn({ id: 4 }, 25)
+    const w = await visit(SurList)
+    const tabs = () => w.findAll('.van-tab')
+    await tabs()[2]!.trigger('click')
+    await settle()
+    await tabs()[0]!.trigger('click')
+    await settle()
+    await tabs()[2]!.trigger('click')
+    await settle()
+    await tabs()[2]!.trigger('click')
+    await settle()
+    expect(lists().map((q) => [q.status, q.pageNum])).toEqual([[' ', '1'], ['2', '1'], [' ', '2'], ['2', '2']])
+  })
+
+  it('takes a deleted lead out of every loaded tab', async () => {
     signIn({ id: 4 }, 30)
-    listReply = () => ({ success: true, status: 200, msg: '', data: { list: [lead(1, 3), lead(2, 2)], hasNextPage: false } })
-    const w = await open(SurList)
-    sourceTabs[3].sourceList = [lead(1, 3)]
-    const tag = w.find('[data-test="pane-0"] [data-test="intention"]')
+    listReply = () => envelope(true, '', { list: [lead(1, 3), lead(2, 2)], hasNextPage: false })
+    const w = await visit(SurList)
+    await w.findAll('.van-tab')[3]!.trigger('click')
+    await settle()
+    expect(pane(w, 3).text()).toContain('项目1')
+    const tag = pane(w, 0).find('[data-test="intention"]')
     expect(tag.text()).toBe('强烈')
     await tag.trigger('click')
     await settle()
-    expect(shell.showModal).toHaveBeenCalledWith('确定要删除吗？')
-    expect(sourceTabs[0].sourceList?.map((c) => c.id)).toEqual([2])
-    expect(sourceTabs[3].sourceList).toEqual([])
+    expect(shell.showModal.mock.calls[0]![0].content).toBe('确定要删除吗？')
+    expect(pane(w, 0).text()).not.toContain('项目1 ')
+    expect(pane(w, 0).findAll('.zdy-list__card')).toHaveLength(1)
+    expect(pane(w, 3).findAll('.zdy-list__card')).toHaveLength(1)
+  })
+})
+
+describe('lead card', () => {
+  it.each([['no id', {}], ['abc', { id: 'abc' }], ['-1', { id: '-1' }], ['a broken escape', { id: '%E0%A4%A' }]])(
+    'opened with %s says "参数错误" and asks nothing',
+    async (_name, query) => {
+      const w = await visit(SurDetails, query)
+      expect(w.find('[data-test="load-failure"]').text()).toContain('参数错误')
+      expect(sent).toEqual([])
+    },
+  )
+
+  it.each(failingReplies)('shows %s of the lead as the failure state, then the lead after "重新加载"', async (_name, reply) => {
+    byId = () => reply()
+    const w = await visit(SurDetails, { id: '5' })
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-test="card"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('删除')
+    byId = () => envelope(true, '', lead(5))
+    await w.find('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.find('[data-test="card"]').text()).toContain('项目5')
   })
 })
 
 describe('lead form', () => {
-  it('should send today for a date row left alone and go back after a save', async () => {
+  it('sends today for a date row left alone and goes back after a save', async () => {
     signIn({ id: 4 })
-    const w = await open(AddSource, { action: 'add' })
+    const w = await visit(AddSource, { action: 'add' })
     expect(shell.setNavigationBarTitle).not.toHaveBeenCalled()
     const today = w.find('[data-test="demandtime"]').text()
     expect(today).toMatch(/\d{4}-\d{2}-\d{2}/)
-    await w.find('.add-source__buttons .van-button--primary:not(.van-button--plain)').trigger('click')
-    expect(shell.showMsg).toHaveBeenCalledWith('请将信息填写完整')
+    await button(w).trigger('click')
+    expect(toasts()).toContain('请将信息填写完整')
     const inputs = w.findAll('input.van-field__control')
-    for (const [i, v] of [[0, '项目'], [1, '地址'], [2, '马先生'], [3, '13912345678']] as const) await inputs[i].setValue(v)
-    await w.findAll('.van-radio')[0].trigger('click')
-    await w.findAll('.van-radio')[4].trigger('click')
+    for (const [i, v] of [[0, '项目'], [1, '地址'], [2, '马先生'], [3, '13912345678']] as const) await inputs[i]!.setValue(v)
+    await w.findAll('.van-radio')[0]!.trigger('click')
+    await w.findAll('.van-radio')[4]!.trigger('click')
     await w.find('textarea').setValue('樱花')
-    await w.find('.add-source__buttons .van-button--primary:not(.van-button--plain)').trigger('click')
-    await w.find('.add-source__buttons .van-button--primary:not(.van-button--plain)').trigger('click')
+    await button(w).trigger('click')
+    await button(w).trigger('click')
     await settle()
-    const saves = seen.filter((s) => s.path === 'save')
+    const saves = sent.filter((s) => s.path === 'front/client/saveClient')
     expect(saves).toHaveLength(1)
-    const sent = Object.fromEntries(saves[0].q)
-    expect(sent).toMatchObject({ agentUserId: '4', entryname: '项目', sex: '1', status: '3', need: '樱花' })
-    expect(sent.demandtime).toBe(today.slice(-10))
-    expect(sent.starttrackingtime).toBe(today.slice(-10))
+    expect(saves[0]!.fields).toMatchObject({ agentUserId: '4', entryname: '项目', sex: '1', status: '3', need: '樱花' })
+    expect(saves[0]!.fields.demandtime).toBe(today.slice(-10))
+    expect(saves[0]!.fields.starttrackingtime).toBe(today.slice(-10))
     expect(shell.navigateBack).toHaveBeenCalledWith(1, { animationDuration: 1500 })
-    expect(shell.showMsg).toHaveBeenLastCalledWith('添加成功')
+    expect(toasts().at(-1)).toBe('添加成功')
   })
 
-  it('should edit a lead opened by id: "提交" until the record comes, "修改" after, then replace itself by the list', async () => {
+  it('edits a lead opened by id: "提交" until the record comes, "修改" after, then replaces itself by the list', async () => {
     signIn({ id: 4 })
-    let answer: (r: Reply) => void = () => undefined
-    server.use(http.get(serverUrl('front/client/selectClientById'), () => new Promise<Response>((r) => (answer = (b) => r(HttpResponse.json(b))))))
-    const w = await open(AddSource, { id: '5' })
+    let answer: () => void = () => undefined
+    const gate = new Promise<void>((r) => (answer = r))
+    server.use(http.get(serverUrl('front/client/selectClientById'), async () => (await gate, HttpResponse.json(byId() as Record<string, unknown>))))
+    const w = await visit(AddSource, { id: '5' })
     expect(shell.setNavigationBarTitle).toHaveBeenCalledWith('修改客户信息')
-    const button = () => w.find('.add-source__buttons .van-button--primary:not(.van-button--plain)')
-    expect(button().text()).toBe('提交')
-    answer(byId)
+    expect(button(w).text()).toBe('提交')
+    answer()
     await settle()
-    expect(button().text()).toBe('修改')
-    await button().trigger('click')
+    expect(button(w).text()).toBe('修改')
+    await button(w).trigger('click')
     await settle()
-    const sent = Object.fromEntries(seen.find((s) => s.path === 'update')?.q ?? [])
-    expect(sent).toMatchObject({ id: '5', sex: '2', status: '3', need: '樱花' })
-    expect(shell.showMsg).toHaveBeenCalledWith('修改成功')
+    expect(sent.find((s) => s.path === 'front/client/updateClient')?.fields).toMatchObject({ id: '5', sex: '2', status: '3', need: '樱花' })
+    expect(toasts()).toContain('修改成功')
     expect(shell.redirectTo).toHaveBeenCalledWith('/pages_sub/user_source/sur_list?action=update')
   })
 
-  it('should clear both dates, still showing and sending today', async () => {
+  it('in edit mode, a bad id says "参数错误" and a failed load says why, in place of the form', async () => {
     signIn({ id: 4 })
-    const w = await open(AddSource, { action: 'add' })
+    const bad = await visit(AddSource, { id: 'abc' })
+    expect(bad.find('[data-test="load-failure"]').text()).toContain('参数错误')
+    expect(sent).toEqual([])
+    byId = () => envelope(false, '客户不存在')
+    const failed = await visit(AddSource, { id: '5' })
+    expect(failed.find('[data-test="load-failure"]').text()).toContain('客户不存在')
+    expect(failed.find('.add-source__buttons').exists()).toBe(false)
+  })
+
+  it('clears both dates, still showing today', async () => {
+    signIn({ id: 4 })
+    const w = await visit(AddSource, { action: 'add' })
     await w.find('.add-source__buttons .van-button--plain').trigger('click')
     expect(w.find('[data-test="starttrackingtime"]').text()).toMatch(/\d{4}-\d{2}-\d{2}/)
   })

@@ -35,23 +35,21 @@ describe('business list rule', () => {
 })
 
 describe('kept business rows across sign-ins', () => {
-  it('sign-in and sign-out empty the kept tabs and the stored marker, so the next visit asks again', async () => {
+  it('sign-in and sign-out drop the kept lists and the stored marker, so the next visit asks again', async () => {
     const { createPinia, setActivePinia } = await import('pinia')
     const { useStore } = await import('@/store')
     const { storage } = await import('@/shell')
-    const { source_all } = await import('@/units/lists')
+    const { usePagedList } = await import('@/units/usePagedList')
     setActivePinia(createPinia())
     const store = useStore()
     store.openSocket = () => undefined
+    const kept = () => usePagedList<{ id: number }>({ pageSize: 8, keep: 'business-list:test:0' })
     for (const action of ['logout', 'login'] as const) {
-      bus_all[0]!.busList = [{ id: 1 }]
-      bus_com[0]!.datalist = [{ id: 2 }]
-      source_all[1]!.sourceList = [{ id: 3 }]
-      bus_com[1]!.pageNum = 3
+      kept().list.value = [{ id: 1 }]
       storage.setStorageSync('load', 'myRelease|2|2')
       if (action === 'login') store.login({ id: 4, roleId: 3 })
       else store.logout()
-      expect([bus_all[0]!.busList, bus_com[0]!.datalist, source_all[1]!.sourceList, bus_com[1]!.pageNum]).toEqual([[], [], [], 1])
+      expect(kept().list.value).toEqual([])
       expect(storage.getStorageSync('load')).toBe('')
     }
   })

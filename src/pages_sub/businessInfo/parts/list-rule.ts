@@ -1,13 +1,12 @@
-// Which endpoint and which tabs the business list uses, and the marker that tells the tabbed
-// list whether its kept rows are still the ones to show.
+// Which endpoint and which tabs the business list uses, and the marker that tells the list
+// whether its kept pages are still the ones to show.
 import { business_info_api } from '@/api/business_info_api'
-import { bus_all, bus_com } from '@/units/lists'
+import { bus_all, bus_com, type ListStateTab } from '@/units/lists'
 import type { Endpoint } from '@/types/api'
-import type { ListTab } from '@/types/list'
 
 export interface ListChoice {
   entry: Endpoint
-  tabs: ListTab[]
+  tabs: readonly ListStateTab[]
 }
 
 function given(value: unknown): boolean {
