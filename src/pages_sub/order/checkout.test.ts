@@ -1,28 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
+import { failingReplies, openPage, resetHarness, settle, shell, toasts, useServer } from '@/test/page-harness'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void> }))
-const ui = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
-  redirectTo: vi.fn((_url: string) => Promise.resolve()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  navigateTo: ui.navigateTo,
-  redirectTo: ui.redirectTo,
-  showToast: ui.showToast,
-}))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 import CreateOrder from './createOrder.vue'
 import CreateOrderNow from './createOrderNow.vue'
 
 let sent: Array<{ path: string; body: Record<string, string> }> = []
-let replies: Record<string, JsonBodyType>
+let replies: Record<string, JsonBodyType | (() => Response)>
 // a reply held back until the test lets it go
 let hold: Record<string, Promise<void>> = {}
 
@@ -30,21 +17,19 @@ const ok = (data: unknown) => ({ status: 200, success: true, msg: '', data })
 const ADDRESS = { id: 101, receiverName: '张三', receiverMobile: '13800000001', receiverProvince: '河南省', receiverCity: '郑州市', receiverDistrict: '金水区', receiverAddress: '花园路88号' }
 const PREVIEW = { totalPrice: 3.6, createTime: '2025-01-01 10:00:00', shippingId: 101, omsOrderItems: [{ productId: '1014', productName: '红叶石楠', unitPrice: 1.2, productNum: 3 }] }
 
-const server = setupServer(
+useServer(
   http.all(serverUrl('front/:ctl/:action'), async ({ request, params }) => {
     const path = `front/${String(params.ctl)}/${String(params.action)}`
     const body = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : Object.fromEntries(new URLSearchParams(await request.text()))
     sent.push({ path, body })
     await hold[path]
-    return HttpResponse.json(replies[path] ?? { status: 200, success: false, msg: '没有这个接口', data: null })
+    const reply = replies[path] ?? { status: 200, success: false, msg: '没有这个接口', data: null }
+    return typeof reply === 'function' ? reply() : HttpResponse.json(reply)
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
-  hooks.load.length = 0
+  resetHarness()
   sent = []
   hold = {}
   replies = {
@@ -52,30 +37,13 @@ beforeEach(() => {
     'front/order/toShoppingList': ok(PREVIEW),
     'front/order/submitOrder': ok({ id: '202501010001' }),
   }
-  ui.navigateTo.mockClear()
-  ui.redirectTo.mockClear()
-  ui.showToast.mockClear()
 })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-async function open(page: typeof CreateOrder, query: Record<string, string> = {}): Promise<VueWrapper> {
-  const w = mount(page, { attachTo: document.body })
-  hooks.load.forEach((fn) => fn(query))
-  await settle()
-  return w
-}
-
-const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const open = (page: typeof CreateOrder, query: Record<string, string> = {}) => openPage(page, query)
 const count = (path: string) => sent.filter((s) => s.path === path).length
 
 describe('cart checkout', () => {
-  it('should preview the ticked lines, then ask for the address the preview names', async () => {
+  it('previews the ticked lines, then asks for the address the preview names', async () => {
     const w = await open(CreateOrder)
     expect(sent.map((s) => [s.path, s.body])).toEqual([
       ['front/shipping/findList', {}],
@@ -87,7 +55,7 @@ describe('cart checkout', () => {
     expect(w.find('[data-test="address-bar"]').text()).toContain('河南省郑州市金水区')
   })
 
-  it('should submit once however often "提交订单" is tapped, and put the payment page in its place', async () => {
+  it('submits once however often "提交订单" is tapped, and puts the payment page in its place', async () => {
     let release: () => void = () => {}
     hold['front/order/submitOrder'] = new Promise((r) => (release = r))
     const w = await open(CreateOrder)
@@ -100,11 +68,11 @@ describe('cart checkout', () => {
     await settle()
     expect(count('front/order/submitOrder')).toBe(1)
     expect(sent.find((s) => s.path === 'front/order/submitOrder')?.body).toEqual({ shippingId: '101', payState: '一次付清', type: '1' })
-    expect(ui.redirectTo).toHaveBeenCalledTimes(1)
-    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/money/pay?id=202501010001&totalPrice=3.6&type=1')
+    expect(shell.redirectTo).toHaveBeenCalledTimes(1)
+    expect(shell.redirectTo).toHaveBeenCalledWith('/pages/money/pay?id=202501010001&totalPrice=3.6&type=1')
   })
 
-  it('should say "发生意外错误" on a refused submission and take the next tap', async () => {
+  it('says "发生意外错误" on a refused submission and takes the next tap', async () => {
     replies['front/order/submitOrder'] = { status: 200, success: false, msg: '库存不足', data: null }
     const w = await open(CreateOrder)
     await w.find('[data-test="submit"]').trigger('click')
@@ -113,10 +81,10 @@ describe('cart checkout', () => {
     await settle()
     expect(count('front/order/submitOrder')).toBe(2)
     expect(toasts()).toEqual(['发生意外错误', '发生意外错误'])
-    expect(ui.redirectTo).not.toHaveBeenCalled()
+    expect(shell.redirectTo).not.toHaveBeenCalled()
   })
 
-  it('should stop at "请选择收货地址" for a user without addresses', async () => {
+  it('stops at "请选择收货地址" for a user without addresses', async () => {
     replies['front/shipping/findList'] = ok({ list: [] })
     const w = await open(CreateOrder)
     expect(w.find('[data-test="address-bar"]').text()).toContain('--选择收货地址--')
@@ -127,7 +95,7 @@ describe('cart checkout', () => {
     expect(count('front/order/submitOrder')).toBe(0)
   })
 
-  it('should show the picked address at once and submit it', async () => {
+  it('shows the picked address at once and submits it', async () => {
     const w = await open(CreateOrder)
     const picked = { ...ADDRESS, id: 102, receiverName: '张三工地' }
     ;(w.vm as unknown as { address: unknown }).address = picked
@@ -141,7 +109,7 @@ describe('cart checkout', () => {
   it.each([
     ['"202412200007"', '202412200007'],
     ["'202412200007'", '202412200007'],
-  ])('should show the order %s in detail, unpaid with "去付款"', async (id, bare) => {
+  ])('shows the order %s in detail, unpaid with "去付款"', async (id, bare) => {
     replies['front/order/getOrderByOutTradeNo'] = ok({ id: bare, state: 10, type: 1, totalPrice: 820, shippingId: 101, orderItemVO: [{}, {}] })
     const w = await open(CreateOrder, { id })
     expect(sent[1]).toEqual({ path: 'front/order/getOrderByOutTradeNo', body: { outTradeNo: bare, type: '1' } })
@@ -149,23 +117,54 @@ describe('cart checkout', () => {
     expect(w.findAll('[data-test="goods"]')).toHaveLength(2)
     expect(w.find('[data-test="submit"]').text()).toBe('去付款')
     await w.find('[data-test="submit"]').trigger('click')
-    expect(ui.navigateTo).toHaveBeenCalledWith('/pages/money/pay?id=202412200007&totalPrice=820&orderType=1')
+    expect(shell.navigateTo).toHaveBeenCalledWith('/pages/money/pay?id=202412200007&totalPrice=820&orderType=1')
   })
 
-  it('should give a shipped order a button without text that does nothing', async () => {
+  it('gives a shipped order a button without text that does nothing', async () => {
     replies['front/order/getOrderByOutTradeNo'] = ok({ id: '9', state: 40, orderItemVO: [] })
     const w = await open(CreateOrder, { id: '"9"' })
     expect(w.find('[data-test="submit"]').text()).toBe('')
     await w.find('[data-test="submit"]').trigger('click')
-    expect(ui.navigateTo).not.toHaveBeenCalled()
+    expect(shell.navigateTo).not.toHaveBeenCalled()
     expect(count('front/order/submitOrder')).toBe(0)
+  })
+})
+
+describe('checkout after a failed load', () => {
+  it.each(failingReplies)('shows %s of the preview as the failure in place of the page, and loads on "重新加载"', async (_, failure) => {
+    replies['front/order/toShoppingList'] = failure
+    const w = await open(CreateOrder)
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-test="submit"]').exists()).toBe(false)
+    replies['front/order/toShoppingList'] = ok(PREVIEW)
+    await w.get('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.find('[data-test="footer-total"]').text()).toBe('￥3.60')
+  })
+
+  it('tells a refused preview in the server\'s words, in a toast and in the page', async () => {
+    replies['front/order/toShoppingList'] = { status: 200, success: false, msg: '购物车中没有选中的商品', data: null }
+    const w = await open(CreateOrder)
+    expect(toasts()).toEqual(['购物车中没有选中的商品'])
+    expect(w.get('[data-test="load-failure"]').text()).toContain('购物车中没有选中的商品')
+  })
+
+  it.each(['"abc"', '"-1"', '%E0%A4%A', '"1.5"'])('answers the order id %s with "参数错误" and asks nothing', async (id) => {
+    const w = await open(CreateOrder, { id })
+    expect(w.get('[data-test="load-failure"]').text()).toContain('参数错误')
+    expect(sent).toEqual([])
+  })
+
+  it('takes an id with nothing inside its quotes as a new order', async () => {
+    await open(CreateOrder, { id: '""' })
+    expect(sent.map((s) => s.path)).toContain('front/order/toShoppingList')
   })
 })
 
 describe('buy-now checkout', () => {
   const preview = { totalPrice: 760, createTime: 't', omsOrderItems: { productId: '1001', productNum: 2, productParamId: '100101', productName: '国槐' } }
 
-  it('should show one item and send its 规格', async () => {
+  it('shows one item and sends its 规格', async () => {
     replies['front/order/submitOrderNow'] = ok({ id: '202501010002' })
     const w = await open(CreateOrderNow, { c: JSON.stringify(preview) })
     expect(w.findAll('[data-test="goods"]')).toHaveLength(1)
@@ -179,33 +178,24 @@ describe('buy-now checkout', () => {
       productNum: '2',
       productParamId: '100101',
     })
-    expect(ui.redirectTo).toHaveBeenCalledWith('/pages/money/pay?id=202501010002&totalPrice=760&type=1')
-  })
-
-  it('should answer broken JSON with the query reader\'s "参数错误" once, and no goods', async () => {
-    const w = await open(CreateOrderNow, { c: '{"totalPrice":' })
-    await settle()
-    expect(document.body.textContent).toContain('参数错误')
-    expect(toasts()).toEqual([])
-    expect(w.findAll('[data-test="goods"]')).toHaveLength(0)
-    expect(w.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    expect(shell.redirectTo).toHaveBeenCalledWith('/pages/money/pay?id=202501010002&totalPrice=760&type=1')
   })
 
   it.each([
+    ['broken JSON', '{"totalPrice":'],
     ['a list', '[1,2]'],
     ['no item', '{"totalPrice":1}'],
     ['nothing', undefined],
-  ])('should answer %s with "参数错误", no goods and no submission', async (_, c) => {
+  ])('answers %s with "参数错误" in place of the page, and asks nothing', async (_, c) => {
     const w = await open(CreateOrderNow, c === undefined ? {} : { c })
-    expect(toasts()).toEqual(['参数错误'])
+    expect(w.get('[data-test="load-failure"]').text()).toContain('参数错误')
+    expect(toasts()).toEqual([])
     expect(w.findAll('[data-test="goods"]')).toHaveLength(0)
-    expect(w.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
-    await w.find('[data-test="submit"]').trigger('click')
-    await settle()
-    expect(count('front/order/submitOrderNow')).toBe(0)
+    expect(w.find('[data-test="submit"]').exists()).toBe(false)
+    expect(sent).toEqual([])
   })
 
-  it('should show the refusal of a submission as the server words it', async () => {
+  it('shows the refusal of a submission as the server words it', async () => {
     replies['front/order/submitOrderNow'] = { status: 200, success: false, msg: '商品已下架', data: null }
     const w = await open(CreateOrderNow, { c: JSON.stringify(preview) })
     await w.find('[data-test="submit"]').trigger('click')
