@@ -1,61 +1,55 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupServer } from 'msw/node'
-import { showModal, showToast, storage } from '@/shell'
+import { HttpResponse } from 'msw'
+import { storage } from '@/shell'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/types/user'
 import { installFakeWebSocket } from '@/test/fakes'
 import ZdyCitySelect from '@/components/zdy-citySelect/zdy-citySelect.vue'
-import { envelope, route, type Sent } from '@/pages/user/account_test_shell'
+import { envelope, resetHarness, route, settle, shell, toasts, useServer, type Sent } from '@/test/page-harness'
 import Amend from './amend.vue'
 import Personal from './personal.vue'
 
-vi.mock('@/shell', async (importOriginal) => (await import('@/pages/user/account_test_shell')).mockShell(await importOriginal()))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { lifecycle: 'mounted' }))
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useServer()
 
 let sent: Sent[]
 let wrapper: VueWrapper
 
 const USER: UserInfo = { id: 2, roleId: 1, phone: '13800000001', nickName: '张三', sex: 1, aboutme: '园林工程采购', region: ['河南', '郑州', '金水区'] }
-const messages = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const messages = toasts
 const saved = () => sent.filter((s) => s.path === 'front/user/updateBasicInformation').map((s) => s.fields)
 
 function signIn(user: UserInfo): void {
   storage.setStorageSync('token', 'tok')
-  storage.setStorageSync('userInfo', user)
   useStore().login(user)
   useStore().isprivacyOK(true)
 }
 async function open(user: UserInfo): Promise<void> {
   signIn(user)
-  wrapper = mount(Amend)
-  await flushPromises()
+  wrapper = mount(Amend, { attachTo: document.body })
+  await settle()
 }
 async function save(): Promise<void> {
   await wrapper.get('form').trigger('submit')
-  await flushPromises()
+  await settle()
 }
 const accepting = () => route(sent, 'front/user/updateBasicInformation', 'post', () => envelope(true, '修改成功'))
-const signingOut = (ok = true) => route(sent, 'front/user/logout', 'post', () => envelope(ok, ok ? '退出成功' : '退出失败'))
+const signingOut = (reply: () => unknown = () => envelope(true, '退出成功')) => route(sent, 'front/user/logout', 'post', reply)
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  resetHarness()
+  localStorage.clear()
   sent = []
   setActivePinia(createPinia())
   installFakeWebSocket()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.unstubAllGlobals()
+  return () => vi.unstubAllGlobals()
 })
 
 describe('profile page', () => {
-  it('should tell a visitor that nobody is signed in', async () => {
+  it('tells a visitor that nobody is signed in', async () => {
     wrapper = mount(Personal)
     expect(wrapper.text()).toBe('您还未登录账号')
   })
@@ -108,13 +102,13 @@ describe('edit page', () => {
     await wrapper.get('[data-test="city"]').trigger('click')
     const picker = wrapper.getComponent(ZdyCitySelect)
     picker.props('select_city')!({ areaName: '山东-菏泽', name_arr: ['山东', '菏泽'], id_arr: [37, 3717] })
-    await flushPromises()
+    await settle()
     expect(wrapper.findComponent(ZdyCitySelect).exists()).toBe(false)
     expect(wrapper.get('[data-test="city"]').text()).toContain('山东-菏泽')
     // a cancel afterwards keeps that choice
     await wrapper.get('[data-test="city"]').trigger('click')
     wrapper.getComponent(ZdyCitySelect).props('select_city')!(false)
-    await flushPromises()
+    await settle()
     expect(wrapper.get('[data-test="city"]').text()).toContain('山东-菏泽')
     await save()
     expect(saved()[0]).toMatchObject({ provinceId: '37', cityId: '3717', countyId: '' })
@@ -131,41 +125,45 @@ describe('edit page', () => {
     expect(saved()[0]).toMatchObject({ nickName: '张三丰', aboutme: '苗木批发', sex: '2' })
   })
 
-  it('should refuse an empty nickname in a dialog and send nothing', async () => {
+  it('refuses an empty nickname in a dialog and sends nothing', async () => {
     await open(USER)
     await wrapper.get('input[name="nickName"]').setValue('')
     await save()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '昵称不能为空', showCancel: false })
+    expect(shell.showModal.mock.calls[0][0]).toMatchObject({ content: '昵称不能为空', showCancel: false })
     expect(sent).toEqual([])
   })
 
-  it('should show a refusal and keep the sign-in', async () => {
+  it('shows a refusal and keeps the sign-in', async () => {
     server.use(route(sent, 'front/user/updateBasicInformation', 'post', () => envelope(false, '昵称已被占用')))
     await open(USER)
     await save()
     expect(messages()).toEqual(['昵称已被占用'])
     expect(useStore().hasLogin).toBe(true)
-    expect(showModal).not.toHaveBeenCalled()
+    expect(shell.showModal).not.toHaveBeenCalled()
   })
 
   it.each([true, false])('after a save, a dialog closed with confirm=%s signs out and asks for consent again', async (confirm) => {
-    vi.mocked(showModal).mockResolvedValueOnce({ confirm, cancel: !confirm })
+    shell.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
     server.use(accepting(), signingOut())
     await open(USER)
     await save()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '修改完信息后需要重新登陆' })
+    expect(shell.showModal.mock.calls[0][0]).toMatchObject({ content: '修改完信息后需要重新登陆' })
     expect(sent.map((s) => s.path)).toEqual(['front/user/updateBasicInformation', 'front/user/logout'])
     expect(messages()).toEqual(['退出成功'])
     const store = useStore()
     expect([store.hasLogin, store.privacyOK, storage.getStorageSync('token'), storage.getStorageSync('userInfo')]).toEqual([false, false, '', ''])
   })
 
-  it('should keep the device signed in when the server refuses the sign-out', async () => {
-    server.use(accepting(), signingOut(false))
+  it.each([
+    ['refuses the sign-out', () => envelope(false, '退出失败'), []],
+    ['answers 502', () => new HttpResponse('<html>502</html>', { status: 502 }), []],
+    ['cannot be reached', () => HttpResponse.error(), ['请求失败']],
+  ])('signs the device out all the same when the server %s, saying nothing of its own', async (_case, reply, shown) => {
+    server.use(accepting(), signingOut(reply))
     await open(USER)
     await save()
-    expect(messages()).toEqual(['退出失败'])
-    expect(useStore().hasLogin).toBe(true)
-    expect(storage.getStorageSync('token')).toBe('tok')
+    expect(messages()).toEqual(shown)
+    expect(useStore().hasLogin).toBe(false)
+    expect(storage.getStorageSync('token')).toBe('')
   })
 })
