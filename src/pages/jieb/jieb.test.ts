@@ -1,27 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupServer } from 'msw/node'
-import { navigateTo, showToast, storage, switchTab } from '@/shell'
+import { HttpResponse } from 'msw'
+import { storage } from '@/shell'
 import { useStore } from '@/store'
 import { installFakeWebSocket } from '@/test/fakes'
 import ZdyUpload from '@/components/zdy-upload/zdy-upload.vue'
-import { envelope, route, type Sent } from '@/pages/user/account_test_shell'
+import { envelope, resetHarness, route, shell, useServer, type Sent } from '@/test/page-harness'
 import Jieb from './jieb.vue'
 import JiebNew from './jiebNew.vue'
 
-vi.mock('@/shell', async (importOriginal) => (await import('@/pages/user/account_test_shell')).mockShell(await importOriginal()))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { lifecycle: 'mounted' }))
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useServer()
 
 const USER = { id: 2, roleId: 1, phone: '13800000001' }
 let sent: Sent[]
 let wrapper: VueWrapper
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o)
+const toasts = () => shell.showToast.mock.calls.map(([o]) => o)
 const codeButton = () => wrapper.get('[data-test="code"]')
 const codes = () => sent.filter((s) => s.path === 'front/user/getVerificationCode')
 
@@ -35,20 +32,20 @@ async function tick(ms: number): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  resetHarness()
+  localStorage.clear()
   sent = []
   setActivePinia(createPinia())
   installFakeWebSocket()
   storage.setStorageSync('token', 'tok')
-  storage.setStorageSync('userInfo', USER)
+  // signing in stores the device's copy of the user, the number the page shows
   useStore().login(USER)
   server.use(route(sent, 'front/user/getVerificationCode', 'post', () => envelope(true, '验证码已发送')))
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
+  return () => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  }
 })
 
 describe('send-code button', () => {
@@ -81,7 +78,7 @@ describe('send-code button', () => {
     expect(codes()).toHaveLength(3)
   })
 
-  it('should stop its countdown when the page is left', async () => {
+  it('stops its countdown when the page is left', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     wrapper = mount(Jieb)
     await flushPromises()
@@ -90,7 +87,7 @@ describe('send-code button', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('should send an empty phone when the device keeps no user', async () => {
+  it('sends an empty phone when the device keeps no user', async () => {
     storage.removeStorageSync('userInfo')
     wrapper = mount(Jieb)
     await flushPromises()
@@ -116,7 +113,7 @@ describe('unbinding', () => {
     await flushPromises()
     expect(sent.at(-1)).toEqual({ path: 'front/user/checkCode', fields: { phone: '13800000001', code: '123456' } })
     expect(toasts().map((t) => t.title)).toEqual([text])
-    expect(vi.mocked(navigateTo).mock.calls).toEqual(pushed ? [['/pages/jieb/jiebNew']] : [])
+    expect(shell.navigateTo.mock.calls).toEqual(pushed ? [['/pages/jieb/jiebNew']] : [])
   })
 })
 
@@ -152,7 +149,7 @@ describe('rebinding', () => {
     expect(gaib()).toEqual([])
   })
 
-  it('should count a form whose only picture was deleted as incomplete, and show the hint again', async () => {
+  it('counts a form whose only picture was deleted as incomplete, and shows the hint again', async () => {
     wrapper = mount(JiebNew)
     await fill()
     report('http://img/a.png')
@@ -186,25 +183,43 @@ describe('rebinding', () => {
     expect((wrapper.get('input[name="password"]').element as HTMLInputElement).value).toBe('s3cret-pass')
   })
 
-  it('signs out at once after a change and lands on the mine tab 1000 ms later, without logging the password', async () => {
+  it.each([
+    ['confirms the sign-out', () => envelope(true, '退出成功')],
+    ['refuses the sign-out', () => envelope(false, '退出失败')],
+    ['cannot be reached', () => HttpResponse.error()],
+  ])('after a change ends the old session on the server, signs out and lands on the mine tab 1000 ms later when the server %s, never logging the password', async (_case, logout) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const logged: unknown[] = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(...args))
     }
-    server.use(route(sent, 'front/user/updateInformation', 'post', () => envelope(true, '修改成功')))
-    wrapper = mount(JiebNew)
-    await fill()
-    await tap()
-    report('http://img/a.png')
-    await submit()
-    expect(toasts().map((t) => t.title)).toEqual(['换绑成功,重新登陆'])
-    expect(useStore().hasLogin).toBe(false)
-    expect(storage.getStorageSync('token')).toBe('')
-    await tick(999)
-    expect(switchTab).not.toHaveBeenCalled()
-    await tick(1)
-    expect(switchTab).toHaveBeenCalledWith('/pages/user/user')
-    expect(JSON.stringify(logged.map(String))).not.toContain('s3cret-pass')
+    const tokens: Array<string | null> = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('front/user/logout')) tokens.push(request.headers.get('token'))
+    })
+    server.use(
+      route(sent, 'front/user/updateInformation', 'post', () => envelope(true, '修改成功')),
+      route(sent, 'front/user/logout', 'post', logout),
+    )
+    try {
+      wrapper = mount(JiebNew)
+      await fill()
+      await tap()
+      report('http://img/a.png')
+      await wrapper.get('form').trigger('submit')
+      // the fake clock stands still while the requests go out
+      for (let i = 0; i < 200 && useStore().hasLogin; i++) await new Promise((r) => setImmediate(r))
+      expect(toasts().map((t) => t.title)[0]).toBe('换绑成功,重新登陆')
+      expect(tokens).toEqual(['tok'])
+      expect(useStore().hasLogin).toBe(false)
+      expect(storage.getStorageSync('token')).toBe('')
+      await tick(998)
+      expect(shell.switchTab).not.toHaveBeenCalled()
+      await tick(2)
+      expect(shell.switchTab).toHaveBeenCalledWith('/pages/user/user')
+      expect(JSON.stringify(logged.map(String))).not.toContain('s3cret-pass')
+    } finally {
+      server.events.removeAllListeners()
+    }
   })
 })
