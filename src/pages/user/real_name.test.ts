@@ -1,32 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupServer } from 'msw/node'
-import { showToast } from '@/shell'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/types/user'
 import ZdyUpload from '@/components/zdy-upload/zdy-upload.vue'
-import { envelope, route, type Sent } from './account_test_shell'
+import { installFakeWebSocket } from '@/test/fakes'
+import { envelope, resetHarness, route, shell, toasts, useServer, type Sent } from '@/test/page-harness'
 import RealName from './real_name.vue'
 
-vi.mock('@/shell', async (importOriginal) => (await import('./account_test_shell')).mockShell(await importOriginal()))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { lifecycle: 'mounted' }))
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useServer()
 
 let sent: Sent[]
 let wrapper: VueWrapper
 
-const messages = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const messages = toasts
 const control = () => wrapper.get('[data-test="code"]')
 const input = (name: string) => wrapper.get(`input[name="${name}"]`)
 const activeTitle = () => wrapper.get('.van-step--process').text()
 
 async function open(user: UserInfo): Promise<void> {
   useStore().setUserInfo(user)
-  wrapper = mount(RealName)
+  wrapper = mount(RealName, { attachTo: document.body })
   await flushPromises()
 }
 async function submit(): Promise<void> {
@@ -42,13 +38,14 @@ function report(value: string | string[]): void {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  resetHarness()
   sent = []
   setActivePinia(createPinia())
-})
-afterEach(() => {
-  wrapper?.unmount()
-  vi.useRealTimers()
+  localStorage.clear()
+  return () => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  }
 })
 
 describe('step', () => {
@@ -64,9 +61,21 @@ describe('step', () => {
     expect(wrapper.find('button[type="submit"]').exists()).toBe(title !== '认证完成')
   })
 
-  it('should show the store user on the last step', async () => {
+  it('shows the store user on the last step, the number masked', async () => {
     await open({ phone: '13800000000', idCard: '410105198001010011', realName: '管理员' })
-    expect(wrapper.get('[data-test="done"]').text()).toBe('姓名：管理员电话：13800000000身份证号：410105198001010011')
+    expect(wrapper.get('[data-test="done"]').text()).toBe('姓名：管理员电话：13800000000身份证号：4101**********0011')
+  })
+
+  it('opens a verified user on the last step from the record the device keeps after sign-in', async () => {
+    installFakeWebSocket()
+    // the store signed in, then the app started again from the stored copy alone
+    useStore().login({ id: 2, phone: '13800000001', realName: '张三', idCard: '372928197805123456', idCardImg: [{ img: 'http://img/1.png' }] })
+    const stored = JSON.parse(localStorage.getItem('userInfo') ?? '{}') as UserInfo
+    expect(JSON.stringify(localStorage)).not.toMatch(/\d{17}[\dXx]|\d{15}|idCardImg/)
+    setActivePinia(createPinia())
+    await open(stored)
+    expect(activeTitle()).toBe('认证完成')
+    expect(wrapper.get('[data-test="done"]').text()).toContain('身份证号：3729**********3456')
   })
 })
 
@@ -86,7 +95,7 @@ describe('phone step', () => {
     await input('phone').setValue('13800000001')
     await tapCode()
     expect(sent).toEqual([{ path: 'front/user/getVerificationCode', fields: { phone: '13800000001' } }])
-    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ title: '验证码已发送', icon: 'none' })
+    expect(shell.showToast.mock.calls[0][0]).toMatchObject({ title: '验证码已发送', icon: 'none' })
     expect(control().text()).toBe('60')
 
     await tapCode()
@@ -107,7 +116,7 @@ describe('phone step', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it('should start no countdown after a refused code request', async () => {
+  it('starts no countdown after a refused code request', async () => {
     server.use(route(sent, 'front/user/getVerificationCode', 'post', () => envelope(false, '发送过于频繁')))
     await open({})
     await input('phone').setValue('13800000001')
@@ -130,7 +139,7 @@ describe('phone step', () => {
     expect(useStore().userInfo).toEqual({ id: 2, phone: '13800000009' })
   })
 
-  it('should keep the step and the inputs after a refused code', async () => {
+  it('keeps the step and the inputs after a refused code', async () => {
     server.use(route(sent, 'front/user/loginByVerificationCode', 'post', () => envelope(false, '验证码错误')))
     await open({})
     await input('phone').setValue('13800000009')
@@ -205,9 +214,10 @@ describe('identity step', () => {
     await flushPromises()
     expect(activeTitle()).toBe('认证完成')
     expect(wrapper.get('[data-test="done"]').text()).toContain('姓名： 张三')
+    expect(wrapper.get('[data-test="done"]').text()).toContain('身份证号：4101**********123X')
   })
 
-  it('should keep the inputs and pictures after a refusal', async () => {
+  it('keeps the inputs and pictures after a refusal', async () => {
     server.use(route(sent, 'front/user/identityVerification', 'post', () => envelope(false, '该身份证号已被其他用户认证')))
     await open(ZHANG)
     await input('realName').setValue('张三')
