@@ -1,32 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse, delay, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
+import { failingReplies, hooks, opened, openPage, resetHarness, settle, shell, toasts, useServer } from '@/test/page-harness'
 
-const hooks = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => void>,
-  show: [] as Array<() => void>,
+const bar = vi.hoisted(() => ({
   searchChanged: [] as Array<(e: { text: string }) => void>,
   searchConfirmed: [] as Array<(e: { text: string }) => void>,
   button: [] as Array<(e: { index: number; text: string }) => void>,
 }))
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
-  showToast: vi.fn(),
-}))
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onNavigationBarSearchInputChanged: (fn: (e: { text: string }) => void) => hooks.searchChanged.push(fn),
-  onNavigationBarSearchInputConfirmed: (fn: (e: { text: string }) => void) => hooks.searchConfirmed.push(fn),
-  onNavigationBarButtonTap: (fn: (e: { index: number; text: string }) => void) => hooks.button.push(fn),
-  navigateTo: nav.navigateTo,
-  showToast: nav.showToast,
-}))
+vi.mock('@/shell', async (orig) =>
+  (await import('@/test/page-harness')).mockShell(await orig(), {
+    overrides: {
+      onNavigationBarSearchInputChanged: (fn: (e: { text: string }) => void) => void bar.searchChanged.push(fn),
+      onNavigationBarSearchInputConfirmed: (fn: (e: { text: string }) => void) => void bar.searchConfirmed.push(fn),
+      onNavigationBarButtonTap: (fn: (e: { index: number; text: string }) => void) => void bar.button.push(fn),
+    },
+  }),
+)
 
 import { storage } from '@/shell'
 import CategoryPanes from './parts/category-panes.vue'
@@ -37,49 +30,32 @@ import { hasThirdLevel, pickIndex } from './parts/selection'
 const ok = (data: unknown) => ({ success: true, status: 200, msg: '', data })
 const leaves = (n: number, base: number) => Array.from({ length: n }, (_, i) => ({ id: base + i, name: `叶${base + i}`, img: '' }))
 
-let tops: JsonBodyType
-let second: Record<string, JsonBodyType>
+let tops: JsonBodyType | (() => Response)
+let second: Record<string, JsonBodyType | (() => Response)>
 let slow: Record<string, number>
 const asked: string[] = []
+const reply = (body: JsonBodyType | (() => Response)) => (typeof body === 'function' ? body() : HttpResponse.json(body))
 
-const server = setupServer(
-  http.get(serverUrl('front/category/getAll'), () => HttpResponse.json(tops)),
+useServer(
+  http.get(serverUrl('front/category/getAll'), () => reply(tops)),
   http.get(serverUrl('front/category/findTwoLevelClassificationByParentId'), async ({ request }) => {
     const parentId = new URL(request.url).searchParams.get('parentId') ?? ''
     asked.push(parentId)
     if (slow[parentId]) await delay(slow[parentId])
-    return HttpResponse.json(second[parentId] ?? ok([]))
+    return reply(second[parentId] ?? ok([]))
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
-// widgets with timers of their own must not outlive their test
-enableAutoUnmount(afterEach)
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-async function open(page: typeof CategoryTab, query: Record<string, string> = {}): Promise<VueWrapper> {
-  const w = mount(page)
-  hooks.load.forEach((fn) => fn(query))
-  hooks.show.forEach((fn) => fn())
-  await settle()
-  return w
-}
+const open = (page: typeof CategoryTab, query: Record<string, string> = {}) => openPage(page, query)
 
 const rows = (w: VueWrapper) => w.findAll('[data-test="cate-row"]').map((r) => r.text())
 const marked = (w: VueWrapper) => w.find('[aria-current="true"]').text()
+const paneProps = { pane: 'ready' as const, paneFailure: '' }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  for (const list of Object.values(hooks)) list.length = 0
-  nav.navigateTo.mockClear()
-  nav.showToast.mockClear()
+  resetHarness()
+  for (const list of Object.values(bar)) list.length = 0
   storage.clearStorageSync()
   asked.length = 0
   slow = {}
@@ -108,6 +84,7 @@ describe('the two panes', () => {
   it('show sections, with "更多 >" only above more than three entries, and open the list from each tap', async () => {
     const w = mount(CategoryPanes, {
       props: {
+        ...paneProps,
         flist: [],
         currentId: 1,
         have_s_child: true,
@@ -120,16 +97,16 @@ describe('the two panes', () => {
     })
     const sections = w.findAll('[data-test="cate-section"]')
     expect(sections.map((s) => s.find('[data-test="cate-more"]').exists())).toEqual([true, false, false])
-    await sections[0].find('[data-test="cate-more"]').trigger('click')
-    await sections[1].findAll('[data-test="cate-cell"]')[2].trigger('click')
+    await sections[0]!.find('[data-test="cate-more"]').trigger('click')
+    await sections[1]!.findAll('[data-test="cate-cell"]')[2]!.trigger('click')
     expect(w.emitted('open')).toEqual([[11, 'more'], [202]])
   })
 
   it('show one grid without a third level', async () => {
-    const w = mount(CategoryPanes, { props: { flist: [], currentId: 2, have_s_child: false, slist: leaves(5, 300) } })
+    const w = mount(CategoryPanes, { props: { ...paneProps, flist: [], currentId: 2, have_s_child: false, slist: leaves(5, 300) } })
     expect(w.findAll('[data-test="cate-section"]')).toHaveLength(0)
     expect(w.findAll('[data-test="cate-cell"]')).toHaveLength(5)
-    await w.findAll('[data-test="cate-cell"]')[4].trigger('click')
+    await w.findAll('[data-test="cate-cell"]')[4]!.trigger('click')
     expect(w.emitted('open')).toEqual([[304]])
   })
 })
@@ -151,18 +128,18 @@ describe('category tab', () => {
   it('opens the list with the top category, the tapped one and "more"', async () => {
     const w = await open(CategoryTab)
     await w.find('[data-test="cate-more"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/product/list?fid=1&sid=11&action=more')
-    await w.findAll('[data-test="cate-row"]')[1].trigger('click')
+    expect(shell.navigateTo).toHaveBeenLastCalledWith('/pages/product/list?fid=1&sid=11&action=more')
+    await w.findAll('[data-test="cate-row"]')[1]!.trigger('click')
     await settle()
     expect(w.findAll('[data-test="cate-section"]')).toHaveLength(0)
     await w.find('[data-test="cate-cell"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/product/list?fid=2&sid=21')
+    expect(shell.navigateTo).toHaveBeenLastCalledWith('/pages/product/list?fid=2&sid=21')
   })
 
   it('keeps the pane of the last selection when an earlier reply comes late', async () => {
     slow = { '1': 80 }
     const w = await open(CategoryTab)
-    await w.findAll('[data-test="cate-row"]')[1].trigger('click')
+    await w.findAll('[data-test="cate-row"]')[1]!.trigger('click')
     await new Promise((r) => setTimeout(r, 120))
     await settle()
     expect(marked(w)).toBe('生鲜')
@@ -183,13 +160,45 @@ describe('category tab', () => {
     ['a text with blanks around it', ' 国槐 ', '/pages/product/search_list?value=%20%E5%9B%BD%E6%A7%90%20'],
   ])('searches %s', async (_name, text, url) => {
     await open(CategoryTab)
-    hooks.searchChanged.forEach((fn) => fn({ text }))
-    hooks.button.forEach((fn) => fn({ index: 0, text: '搜索' }))
-    if (url) expect(nav.navigateTo).toHaveBeenLastCalledWith(url)
-    else {
-      expect(nav.navigateTo).not.toHaveBeenCalled()
-      expect(nav.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请输入内容' }))
-    }
+    bar.searchChanged.forEach((fn) => fn({ text }))
+    bar.button.forEach((fn) => fn({ index: 0, text: '搜索' }))
+    expect(opened()).toEqual(url ? [url] : [])
+    if (!url) expect(toasts()).toEqual(['请输入内容'])
+  })
+})
+
+describe('category pages that failed', () => {
+  it.each(failingReplies)('show %s of the tree as the failure state and load on "重新加载"', async (_name, failing) => {
+    tops = failing
+    const w = await open(CategoryTab)
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-test="cate-row"]').exists()).toBe(false)
+    tops = ok([{ id: 1, name: '苗木', childList: [] }])
+    await w.find('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(rows(w)).toEqual(['苗木'])
+  })
+
+  it.each(failingReplies)('show %s of the right pane there, not an empty pane nor the entries of another category', async (_name, failing) => {
+    storage.setStorageSync('category_list', [{ id: 1, name: '苗木' }, { id: 2, name: '生鲜' }])
+    const w = await open(CategoryState, { index: '1' })
+    expect(w.findAll('[data-test="cate-cell"]').map((c) => c.text())).toEqual(['蔬菜'])
+    second['1'] = failing
+    await w.findAll('[data-test="cate-row"]')[0]!.trigger('click')
+    await settle()
+    const right = w.find('[data-test="cate-right"]')
+    expect(right.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(right.find('[data-test="cate-cell"]').exists()).toBe(false)
+    delete second['1']
+    await right.find('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.find('[data-test="cate-right"] [data-test="empty"]').text()).toContain('暂无数据')
+  })
+
+  it('the home category page says "暂无数据" when the home tab stored no strip, and asks nothing', async () => {
+    const w = await open(CategoryState, { index: 'abc' })
+    expect(w.find('[data-test="empty"]').text()).toContain('暂无数据')
+    expect(asked).toEqual([])
   })
 })
 
@@ -211,7 +220,7 @@ describe('home category page', () => {
   it('selects the opening entry again on the next show', async () => {
     storage.setStorageSync('category_list', strip)
     const w = await open(CategoryState, { index: '1' })
-    await w.findAll('[data-test="cate-row"]')[3].trigger('click')
+    await w.findAll('[data-test="cate-row"]')[3]!.trigger('click')
     expect(marked(w)).toBe('第4')
     hooks.show.forEach((fn) => fn())
     await settle()
@@ -222,7 +231,7 @@ describe('home category page', () => {
     storage.setStorageSync('category_list', [{ id: 1, name: '苗木', childList: [{ childList: [{}] }] }, { id: 2, name: '生鲜' }])
     slow = { '2': 50 }
     const w = await open(CategoryState, { index: '0' })
-    await w.findAll('[data-test="cate-row"]')[1].trigger('click')
+    await w.findAll('[data-test="cate-row"]')[1]!.trigger('click')
     expect(w.findAll('[data-test="cate-cell"]').length).toBeGreaterThan(0)
   })
 

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
-import { hooks, opened, openPage, reachBottom, resetHarness, settle } from '@/test/page-harness'
+import { failingReplies, hooks, opened, openPage, reachBottom, resetHarness, settle, useServer } from '@/test/page-harness'
 
 vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
@@ -12,30 +11,30 @@ import ReviewList from './appraise.vue'
 const review = (id: number) => ({ id, userName: '用户' + id, star: 5, matter: '好' + id, imgUrl: '', returnNum: id })
 let asked: URLSearchParams[] = []
 let hold: Promise<void> | null = null
-const server = setupServer(
+let failing: (() => Response) | null = null
+useServer(
   http.get(serverUrl('front/productEvaluate/getList'), async ({ request }) => {
     const q = new URL(request.url).searchParams
     asked.push(q)
     if (hold) await hold
+    if (failing) return failing()
     const page = Number(q.get('pageNum'))
     return HttpResponse.json({ status: 200, success: true, msg: '', data: { list: [review(page * 10 + 1), review(page * 10 + 2)], lastPage: 2 } })
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
   setActivePinia(createPinia())
   resetHarness()
   asked = []
   hold = null
+  failing = null
 })
 
 const query = (i: number) => Object.fromEntries(asked[i]!)
 
 describe('review list', () => {
-  it('should switch between the newest and the default order from page 1, and ignore a tap on the order shown', async () => {
+  it('switches between the newest and the default order from page 1, and ignores a tap on the order shown', async () => {
     const w = await openPage(ReviewList, { name: '1001' })
     expect(query(0)).toEqual({ pageNum: '1', pageSize: '5', productId: '1001' })
     const [newest] = w.findAll('.reviews__order')
@@ -55,7 +54,7 @@ describe('review list', () => {
     expect(w.findAll('[data-test="review"]')).toHaveLength(2)
   })
 
-  it('should say nothing until the bottom, load the last page after 1000 ms, then say the end', async () => {
+  it('says nothing until the bottom, loads the last page after 1000 ms, then says the end', async () => {
     const w = await openPage(ReviewList, { name: '1001' })
     const footer = () => w.find('[data-test="footer"]').text()
     expect(footer()).toBe('')
@@ -77,7 +76,7 @@ describe('review list', () => {
     expect(asked.map((q) => q.get('pageNum'))).toEqual(['1', '2'])
   })
 
-  it('should ignore the bottom while the first page is on its way', async () => {
+  it('ignores the bottom while the first page is on its way', async () => {
     let release!: () => void
     hold = new Promise<void>((r) => (release = r))
     await openPage(ReviewList, { name: '1001' })
@@ -87,11 +86,32 @@ describe('review list', () => {
     expect(asked.map((q) => q.get('pageNum'))).toEqual(['1'])
   })
 
-  it('should open the thread of a review with the review as JSON', async () => {
+  it('opens the thread of a review with the review as JSON', async () => {
     const w = await openPage(ReviewList, { name: '1001' })
     await w.findAll('[data-test="review-foot"]')[1]!.trigger('click')
     const url = new URL('http://x' + opened()[0])
     expect(url.pathname).toBe('/pages/product/ziHuiFu')
     expect(JSON.parse(url.searchParams.get('item')!)).toEqual(review(12))
   })
+
+  it.each(failingReplies)('shows %s of the first page as the failure state and loads on "重新加载"', async (_name, failure) => {
+    failing = failure
+    const w = await openPage(ReviewList, { name: '1001' })
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-test="review"]').exists()).toBe(false)
+    failing = null
+    await w.find('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.findAll('[data-test="review"]')).toHaveLength(2)
+  })
+
+  it.each([['missing', {}], ['abc', { name: 'abc' }], ['-1', { name: '-1' }], ['a broken escape', { name: '%E0%A4%A' }]])(
+    'opened with its product %s says "参数错误" and asks nothing',
+    async (_name, query: Record<string, string>) => {
+      const w = await openPage(ReviewList, query)
+      expect(w.find('[data-test="load-failure"]').text()).toContain('参数错误')
+      await reachBottom()
+      expect(asked).toEqual([])
+    },
+  )
 })

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { serverUrl } from '@/settings'
-import { hooks, nav, openPage, settle, useListServer } from './list_test_shell'
+import { failingReplies, hooks, opened, openPage, reachBottom, resetHarness, settle, useServer } from '@/test/page-harness'
 
-vi.mock('@/shell', async (importOriginal) => (await import('./list_test_shell')).mockShell(await importOriginal()))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 import History from './history.vue'
 import { dayHeading, groupByDay } from './parts/history-groups'
@@ -12,16 +12,29 @@ import { dayHeading, groupByDay } from './parts/history-groups'
 const ok = (data: unknown) => ({ success: true, status: 200, msg: '', data })
 const rec = (productId: string, updateTime?: string) => ({ productId, productName: '苗' + productId, price: 9, mainImage: '', updateTime })
 
-let pages: Record<string, JsonBodyType>
+let pages: Record<string, JsonBodyType | (() => Response)>
 const sent: string[] = []
 
-useListServer(
+useServer(
   http.get(serverUrl('front/browsingHistory/findBrowsingHistory'), ({ request }) => {
     const n = new URL(request.url).searchParams.get('pageNum') ?? '1'
     sent.push(n)
-    return HttpResponse.json(pages[n])
+    const page = pages[n]
+    return typeof page === 'function' ? page() : HttpResponse.json(page)
   }),
 )
+
+/** Fires the bottom on faked timers and lets `ms` pass, then lets the replies in. */
+async function bottomAndWait(ms: number): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    hooks.bottom.forEach((fn) => fn())
+    await vi.advanceTimersByTimeAsync(ms)
+  } finally {
+    vi.useRealTimers()
+  }
+  await settle()
+}
 
 const open = () => openPage(History, {})
 
@@ -29,6 +42,7 @@ const headings = (w: VueWrapper) => w.findAll('[data-test="history-heading"]').m
 const footer = (w: VueWrapper) => w.find('[data-test="load-more"]').text()
 
 beforeEach(() => {
+  resetHarness()
   sent.length = 0
 })
 
@@ -58,14 +72,11 @@ describe('history page', () => {
     }
     const w = await open()
     expect(footer(w)).toBe('')
-    hooks.bottom.forEach((fn) => fn())
-    vi.advanceTimersByTime(1000)
-    await settle()
+    await bottomAndWait(1000)
     expect(headings(w)).toEqual(['2024-09-20', '2024-09-18'])
-    expect(w.findAll('[data-test="history-day"]')[0].findAll('[data-test="history-row"]')).toHaveLength(3)
+    expect(w.findAll('[data-test="history-day"]')[0]!.findAll('[data-test="history-row"]')).toHaveLength(3)
     expect(footer(w)).toBe('正在加载更多数据')
-    hooks.bottom.forEach((fn) => fn())
-    await settle()
+    await reachBottom()
     expect(footer(w)).toBe('没有更多数据了')
     expect(sent).toEqual(['1', '2'])
   })
@@ -73,9 +84,7 @@ describe('history page', () => {
   it('with lastPage 1 reads "没有更多数据了" at the bottom and asks nothing', async () => {
     pages = { '1': ok({ list: [rec('1', '2024-09-20 18:00:00')], lastPage: 1 }) }
     const w = await open()
-    hooks.bottom.forEach((fn) => fn())
-    vi.advanceTimersByTime(1000)
-    await settle()
+    await bottomAndWait(1000)
     expect(footer(w)).toBe('没有更多数据了')
     expect(sent).toEqual(['1'])
   })
@@ -84,7 +93,7 @@ describe('history page', () => {
     pages = { '1': ok({ list: [rec('77', '2024-09-20 18:00:00')], lastPage: 1 }) }
     const w = await open()
     await w.find('[data-test="history-row"] button').trigger('click')
-    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/product/product?id=77')
+    expect(opened()).toEqual(['/pages/product/product?id=77'])
   })
 })
 
@@ -96,5 +105,29 @@ describe('history page without records', () => {
     await w.find('.empty-state__refresh').trigger('click')
     await settle()
     expect(sent).toEqual(['1', '1'])
+  })
+})
+
+describe('history page that failed', () => {
+  it.each(failingReplies)('shows %s of the first page as the failure state, not as no records, and loads on "重新加载"', async (_name, failing) => {
+    pages = { '1': failing }
+    const w = await open()
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-test="history-empty"]').exists()).toBe(false)
+    pages = { '1': ok({ list: [rec('1', '2024-09-20 18:00:00')], lastPage: 1 }) }
+    await w.find('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.findAll('[data-test="history-row"]')).toHaveLength(1)
+  })
+
+  it('keeps the rows of a failed further page and asks it again from its footer', async () => {
+    pages = { '1': ok({ list: [rec('1', '2024-09-20 18:00:00')], lastPage: 2 }), '2': () => HttpResponse.error() }
+    const w = await open()
+    await bottomAndWait(1000)
+    expect(w.findAll('[data-test="history-row"]')).toHaveLength(1)
+    pages['2'] = ok({ list: [rec('2', '2024-09-19 18:00:00')], lastPage: 2 })
+    await w.find('[data-test="load-retry"]').trigger('click')
+    await settle()
+    expect(w.findAll('[data-test="history-row"]')).toHaveLength(2)
   })
 })

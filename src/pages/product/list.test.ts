@@ -1,90 +1,53 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { serverUrl } from '@/settings'
+import { envelope, failingReplies, hooks, openPage, resetHarness, settle, shell, toasts, useServer } from '@/test/page-harness'
 
-const hooks = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => void>,
-  bottom: [] as Array<() => void>,
-  pull: [] as Array<() => void>,
-  unload: [] as Array<() => void>,
-}))
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
-  pageScrollTo: vi.fn(() => Promise.resolve()),
-  stopPullDownRefresh: vi.fn(),
-  showMsg: vi.fn(),
-}))
+const page = vi.hoisted(() => ({ scrollTo: vi.fn((_o: unknown) => Promise.resolve()) }))
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
-  onPullDownRefresh: (fn: () => void) => hooks.pull.push(fn),
-  onUnload: (fn: () => void) => hooks.unload.push(fn),
-  navigateTo: nav.navigateTo,
-  pageScrollTo: nav.pageScrollTo,
-  stopPullDownRefresh: nav.stopPullDownRefresh,
-}))
-vi.mock('@/units/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/units/api')>()
-  return { ...real, $api: { ...real.$api, showMsg: nav.showMsg } }
-})
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { overrides: { pageScrollTo: page.scrollTo } }))
 
 import ProductList from './list.vue'
 
-const ok = (data: unknown) => ({ success: true, status: 200, msg: '', data })
+const ok = (data: unknown) => envelope(true, '', data)
 const goods = (page: number, n = 3) => Array.from({ length: n }, (_, i) => ({ id: `${page}${i}`, name: `苗${page}-${i}`, price: 10 + i, sales: 5, unit: '棵' }))
 
-let pages: Record<string, JsonBodyType>
-let cates: JsonBodyType
+let pages: Record<string, unknown>
+let cates: unknown
 const sent: URLSearchParams[] = []
+const catesAsked: string[] = []
 
-const server = setupServer(
+useServer(
   http.get(serverUrl('front/product/findList'), ({ request }) => {
     const q = new URL(request.url).searchParams
     sent.push(q)
-    return HttpResponse.json(pages[q.get('pageNum') ?? '1'] ?? ok({ list: [], hasNextPage: false }))
+    const reply = pages[q.get('pageNum') ?? '1'] ?? ok({ list: [], hasNextPage: false })
+    return reply instanceof Response ? reply : HttpResponse.json(reply as Record<string, unknown>)
   }),
-  http.get(serverUrl('front/category/findTwoLevelClassificationByParentId'), () => HttpResponse.json(cates)),
+  http.get(serverUrl('front/category/findTwoLevelClassificationByParentId'), ({ request }) => {
+    catesAsked.push(new URL(request.url).searchParams.get('parentId') ?? '')
+    return HttpResponse.json(cates as Record<string, unknown>)
+  }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-})
-afterAll(() => server.close())
-// widgets with timers of their own must not outlive their test
-enableAutoUnmount(afterEach)
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 async function open(query: Record<string, string> = { fid: '1', sid: '11' }): Promise<VueWrapper> {
-  const w = mount(ProductList, { attachTo: document.body })
-  hooks.load.forEach((fn) => fn(query))
-  await settle()
-  return w
+  return openPage(ProductList, query)
 }
 
-const tab = (w: VueWrapper, i: number) => w.findAll('[role="tab"]')[i]
+const tab = (w: VueWrapper, i: number) => w.findAll('[role="tab"]')[i]!
 const lit = (w: VueWrapper) => (w.find('[data-test="arrow-up"]').classes('lit') ? 'up' : w.find('[data-test="arrow-down"]').classes('lit') ? 'down' : '')
 
 beforeEach(() => {
-  for (const list of Object.values(hooks)) list.length = 0
-  Object.values(nav).forEach((f) => f.mockClear())
+  resetHarness()
+  page.scrollTo.mockClear()
   sent.length = 0
+  catesAsked.length = 0
   pages = { '1': ok({ list: goods(1), hasNextPage: true, pageNum: 1 }), '2': ok({ list: goods(2), hasNextPage: false, pageNum: 2 }) }
   cates = ok([
     { id: 21, name: '落叶乔木', childList: [{ id: 211, name: '国槐' }] },
     { id: 22, name: '色块', childList: [] },
   ])
-  document.body.innerHTML = ''
 })
 
 describe('product list', () => {
@@ -96,7 +59,7 @@ describe('product list', () => {
 
   it('sends its whole query in order, "" as the first sort, and shows the row texts', async () => {
     const w = await open()
-    expect([...sent[0].entries()]).toEqual([
+    expect([...sent[0]!.entries()]).toEqual([
       ['pageNum', '1'],
       ['pageSize', '20'],
       ['orderByType', ''],
@@ -125,7 +88,7 @@ describe('product list', () => {
     expect(sent.slice(1).map((q) => q.get('orderByType'))).toEqual(orders)
     expect(sent.slice(1).every((q) => q.get('pageNum') === '1')).toBe(true)
     expect(seenArrows).toEqual(arrows)
-    expect(nav.pageScrollTo).toHaveBeenCalledTimes(orders.length)
+    expect(page.scrollTo).toHaveBeenCalledTimes(orders.length)
   })
 
   it('asks the next page at once and nothing after the last', async () => {
@@ -139,20 +102,78 @@ describe('product list', () => {
     expect(w.find('[data-test="load-more"]').text()).toBe('没有更多数据了')
   })
 
-  it('a failed page ends the list until a pull-down refresh', async () => {
-    pages['2'] = { success: false, status: 200, msg: '查询失败', data: null }
+  it('a failed further page keeps the rows, stops the bottom, offers the page again in its footer, and a pull-down starts afresh', async () => {
+    pages['2'] = envelope(false, '查询失败')
     const w = await open()
     hooks.bottom.forEach((fn) => fn())
     await settle()
     hooks.bottom.forEach((fn) => fn())
     await settle()
-    expect(nav.showMsg).toHaveBeenCalledWith('查询失败')
+    expect(toasts()).toContain('查询失败')
     expect(sent).toHaveLength(2)
-    expect(w.find('[data-test="load-more"]').text()).toBe('没有更多数据了')
-    hooks.pull.forEach((fn) => fn())
+    expect(w.findAll('[data-test="product-row"]')).toHaveLength(3)
+    expect(w.find('[data-test="load-retry"]').text()).toBe('加载失败，点击重试')
+    pages['2'] = ok({ list: goods(2), hasNextPage: false, pageNum: 2 })
+    await w.find('[data-test="load-retry"]').trigger('click')
     await settle()
-    expect(sent.map((q) => q.get('pageNum'))).toEqual(['1', '2', '1'])
-    expect(nav.stopPullDownRefresh).toHaveBeenCalled()
+    expect(w.findAll('[data-test="product-row"]')).toHaveLength(6)
+    hooks.pullDown.forEach((fn) => fn())
+    await settle()
+    expect(sent.map((q) => q.get('pageNum'))).toEqual(['1', '2', '2', '1'])
+    expect(shell.stopPullDownRefresh).toHaveBeenCalled()
+  })
+
+  it.each(failingReplies)('shows %s of the first page as the failure state, asked again by "重新加载" and by a pull-down', async (_name, failing) => {
+    pages['1'] = failing()
+    const w = await open()
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-test="load-more"]').exists()).toBe(false)
+    pages['1'] = ok({ list: goods(1), hasNextPage: false })
+    await w.find('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.findAll('[data-test="product-row"]')).toHaveLength(3)
+    expect(shell.showLoading).toHaveBeenCalledWith({ title: '正在加载', mask: true })
+    expect(shell.hideLoading).toHaveBeenCalled()
+    pages['1'] = failing()
+    hooks.pullDown.forEach((fn) => fn())
+    await settle()
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+  })
+
+  it('takes the loading mask down when a sort tab\'s page fails in transport', async () => {
+    const w = await open()
+    pages['1'] = HttpResponse.error()
+    await tab(w, 1).trigger('click')
+    await settle()
+    expect(shell.showLoading).toHaveBeenCalledTimes(1)
+    expect(shell.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows "暂无数据" for a category without products', async () => {
+    pages['1'] = ok({ list: [], hasNextPage: false })
+    const w = await open()
+    expect(w.find('[data-test="empty"]').text()).toContain('暂无数据')
+  })
+
+  it.each([
+    ['missing', {}],
+    ['abc', { fid: '1', sid: 'abc' }],
+    ['-1', { fid: '1', sid: '-1' }],
+    ['a broken escape', { fid: '1', sid: '%E0%A4%A' }],
+  ])('opened with its category %s says "参数错误" and asks nothing', async (_name, query: Record<string, string>) => {
+    const w = await open(query)
+    expect(w.find('[data-test="load-failure"]').text()).toContain('参数错误')
+    expect(sent).toEqual([])
+    expect(catesAsked).toEqual([])
+    hooks.pullDown.forEach((fn) => fn())
+    await settle()
+    expect(sent).toEqual([])
+  })
+
+  it('lists the category without asking for a mask when its top category is not an id', async () => {
+    const w = await open({ fid: 'abc', sid: '11' })
+    expect(catesAsked).toEqual([])
+    expect(w.findAll('[data-test="product-row"]')).toHaveLength(3)
   })
 
   it('opens with the mask shown for "more", no category marked', async () => {
@@ -165,22 +186,26 @@ describe('product list', () => {
     const w = await open()
     const mask = () => w.find('[data-test="cate-mask"]').attributes('data-state')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await w.find('[data-test="cate-open"]').trigger('click')
-    expect(mask()).toBe('2')
-    vi.advanceTimersByTime(10)
-    await flushPromises()
-    expect(mask()).toBe('1')
-    await w.find('.plist-head').trigger('click')
-    await w.find('.plist-panel').trigger('click')
-    expect(mask()).toBe('1')
-    await w.find('[data-test="cate-mask"]').trigger('click')
-    expect(mask()).toBe('2')
-    vi.advanceTimersByTime(299)
-    await flushPromises()
-    expect(mask()).toBe('2')
-    vi.advanceTimersByTime(1)
-    await flushPromises()
-    expect(mask()).toBe('0')
+    try {
+      await w.find('[data-test="cate-open"]').trigger('click')
+      expect(mask()).toBe('2')
+      vi.advanceTimersByTime(10)
+      await flushPromises()
+      expect(mask()).toBe('1')
+      await w.find('.plist-head').trigger('click')
+      await w.find('.plist-panel').trigger('click')
+      expect(mask()).toBe('1')
+      await w.find('[data-test="cate-mask"]').trigger('click')
+      expect(mask()).toBe('2')
+      vi.advanceTimersByTime(299)
+      await flushPromises()
+      expect(mask()).toBe('2')
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(mask()).toBe('0')
+    } finally {
+      vi.useRealTimers()
+    }
     expect(sent).toHaveLength(1)
   })
 
@@ -190,7 +215,7 @@ describe('product list', () => {
     await settle()
     expect(sent.at(-1)?.get('categoryId')).toBe('211')
     expect(w.find('.plist-tag').classes()).toContain('on')
-    await w.findAll('.plist-head')[1].trigger('click')
+    await w.findAll('.plist-head')[1]!.trigger('click')
     await settle()
     expect(sent.at(-1)?.get('categoryId')).toBe('22')
   })

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
-import { openPage, resetHarness, settle, shell, toasts } from '@/test/page-harness'
+import { openPage, resetHarness, settle, shell, toasts, useServer } from '@/test/page-harness'
 
 vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
@@ -15,16 +14,13 @@ const LINE = { id: 31, productImg: 'http://img.test/p.jpg', productName: '国槐
 let bodies: string[] = []
 let replyMsg = '评价成功'
 let hold: Promise<void> | null = null
-const server = setupServer(
+useServer(
   http.post(serverUrl('front/productEvaluate/addReview'), async ({ request }) => {
     bodies.push(await request.text())
     if (hold) await hold
     return HttpResponse.json({ status: 200, success: true, msg: replyMsg, data: null })
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 let picks = 0
 function pickAndUpload(replies: Array<string | Error>): void {
@@ -72,7 +68,7 @@ describe('review form', () => {
     [1, '差评', '3'],
     [3, '中评', '2'],
     [5, '好评', '1'],
-  ])('should label %i stars %s and send type %s', async (star, word, kind) => {
+  ])('labels %i stars %s and sends type %s', async (star, word, kind) => {
     const w = await open(LINE)
     await w.findAll('.van-rate__item')[star - 1]!.trigger('click')
     expect(w.find('[data-test="word"]').text()).toBe(word)
@@ -82,7 +78,7 @@ describe('review form', () => {
     expect(sent()[0]!.get('star')).toBe(String(star))
   })
 
-  it('should send the fields in their order with an empty photo list, the text untrimmed, and go back on confirm', async () => {
+  it('sends the fields in their order with an empty photo list, the text untrimmed, and goes back on confirm', async () => {
     const w = await open(LINE)
     await type(w, '  树形好 ')
     await publish(w)
@@ -92,7 +88,7 @@ describe('review form', () => {
     expect(shell.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('should send two photos as a JSON list of records with the single field img', async () => {
+  it('sends two photos as a JSON list of records with the single field img', async () => {
     pickAndUpload([link(1), link(2)])
     const w = await open(LINE)
     await addPhotos(w, 2)
@@ -102,7 +98,7 @@ describe('review form', () => {
     expect(shell.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ name: 'file', formData: { Token: expect.any(String) } }))
   })
 
-  it('should remove the second of three photos from both the thumbnails and the list', async () => {
+  it('removes the second of three photos from both the thumbnails and the list', async () => {
     pickAndUpload([link(1), link(2), link(3)])
     const w = await open(LINE)
     await addPhotos(w, 3)
@@ -116,7 +112,7 @@ describe('review form', () => {
     expect(JSON.parse(sent()[0]!.get('imgUrl')!)).toEqual([{ img: 'http://host.test/1.jpg' }, { img: 'http://host.test/3.jpg' }])
   })
 
-  it('should refuse a fourth pick, drop an upload that answers while three are held, and add nothing for a failed upload', async () => {
+  it('refuses a fourth pick, drops an upload that answers while three are held, and adds nothing for a failed upload', async () => {
     pickAndUpload([link(1), 'not json', new Error('offline'), link(2), link(3)])
     const w = await open(LINE)
     await addPhotos(w, 3)
@@ -142,7 +138,7 @@ describe('review form', () => {
     expect(shell.chooseImage.mock.calls.length).toBe(before)
   })
 
-  it('should refuse blanks, and send once while a review is on its way', async () => {
+  it('refuses blanks, and sends once while a review is on its way', async () => {
     let release!: () => void
     hold = new Promise<void>((r) => (release = r))
     const w = await open(LINE)
@@ -158,7 +154,7 @@ describe('review form', () => {
     expect(bodies).toHaveLength(1)
   })
 
-  it('should leave the form as it was after a reply other than the success text', async () => {
+  it('leaves the form as it was after a reply other than the success text', async () => {
     replyMsg = '已经评价过了'
     const w = await open(LINE)
     await type(w, '好')
@@ -175,7 +171,7 @@ describe('review form', () => {
     // the shared JSON reader tells this one itself
     ['no JSON', '{"id":', null, []],
     ['nothing', undefined, null, ['参数错误']],
-  ])('should take %s', async (_name, item, id, told) => {
+  ])('takes %s', async (_name, item, id, told) => {
     const w = await open(item)
     expect(w.find('[data-test="goods"]').exists()).toBe(id !== null)
     expect(toasts()).toEqual(told)

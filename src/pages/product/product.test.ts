@@ -1,46 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
-import { serverUrl } from '@/settings'
+import { HttpResponse } from 'msw'
 import type { Product } from '@/types/product'
+import { envelope, failingReplies, hooks, opened, openPage, reachBottom, resetHarness, route, settle, shell, toasts, useServer, type Sent } from '@/test/page-harness'
 
-const hooks = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => unknown>,
-  bottom: [] as Array<() => void>,
-  button: [] as Array<(e: { index: number; text: string }) => void>,
-  back: [] as Array<() => boolean | void>,
+const page = vi.hoisted(() => ({
   paint: [] as Array<() => void>,
-}))
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
-  switchTab: vi.fn((_url: string) => Promise.resolve()),
-  pageScrollTo: vi.fn((_o: unknown) => Promise.resolve()),
-  showMsg: vi.fn(),
+  button: [] as Array<(e: { index: number; text: string }) => void>,
+  scrollTo: vi.fn((_o: unknown) => Promise.resolve()),
 }))
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => unknown) => hooks.load.push(fn),
-  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
-  onNavigationBarButtonTap: (fn: (e: { index: number; text: string }) => void) => hooks.button.push(fn),
-  onBackPress: (fn: () => boolean | void) => hooks.back.push(fn),
-  afterPaint: (fn: () => void) => hooks.paint.push(fn),
-  navigateTo: nav.navigateTo,
-  switchTab: nav.switchTab,
-  pageScrollTo: nav.pageScrollTo,
-}))
-vi.mock('@/units/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/units/api')>()
-  return { ...real, $api: { ...real.$api, showMsg: nav.showMsg } }
-})
+vi.mock('@/shell', async (orig) =>
+  (await import('@/test/page-harness')).mockShell(await orig(), {
+    overrides: {
+      afterPaint: (fn: () => void) => void page.paint.push(fn),
+      onNavigationBarButtonTap: (fn: (e: { index: number; text: string }) => void) => void page.button.push(fn),
+      pageScrollTo: page.scrollTo,
+    },
+  }),
+)
 
 import { useStore } from '@/store'
 import ProductPage from './product.vue'
 import { reviewType, statusText } from './parts/product-texts'
 
-const ok = (data: unknown) => ({ success: true, status: 200, msg: '', data })
 const seedling = { productId: 'P-1', hight: '3米', trait: 'A', treeForm: '全冠', soil: '沙土' }
 const base = (extra: Partial<Product> = {}): Product => ({
   id: '7',
@@ -58,74 +42,49 @@ const base = (extra: Partial<Product> = {}): Product => ({
   ...extra,
 })
 
-let product: JsonBodyType
-let review: JsonBodyType
-let recs: Record<string, JsonBodyType>
-let user: JsonBodyType
-const sent: Record<string, URLSearchParams[]> = {}
-const log = (path: string, q: URLSearchParams) => (sent[path] ??= []).push(q)
+let product: () => unknown
+let review: () => unknown
+let recs: (q: Record<string, string>) => unknown
+let user: () => unknown
+const sent: Sent[] = []
+const fields = (path: string) => sent.filter((s) => s.path === path).map((s) => s.fields)
 
-const server = setupServer(
-  http.get(serverUrl('front/product/findById'), ({ request }) => {
-    log('byId', new URL(request.url).searchParams)
-    return HttpResponse.json(product)
-  }),
-  http.get(serverUrl('front/productEvaluate/getList'), ({ request }) => {
-    log('review', new URL(request.url).searchParams)
-    return HttpResponse.json(review)
-  }),
-  http.get(serverUrl('front/product/findList'), ({ request }) => {
-    const q = new URL(request.url).searchParams
-    log('recs', q)
-    return HttpResponse.json(recs[q.get('pageNum') ?? '1'])
-  }),
-  http.get(serverUrl('front/user/findById'), ({ request }) => {
-    log('user', new URL(request.url).searchParams)
-    return HttpResponse.json(user)
-  }),
+useServer(
+  route(sent, 'front/product/findById', 'get', () => product()),
+  route(sent, 'front/productEvaluate/getList', 'get', () => review()),
+  route(sent, 'front/product/findList', 'get', (q) => recs(q)),
+  route(sent, 'front/user/findById', 'get', () => user()),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-})
-afterAll(async () => {
-  // Vant measures its bars on a timer after mounting; let it run while the page still has a window
-  await new Promise((r) => setTimeout(r, 200))
-  server.close()
-})
-// widgets with timers of their own must not outlive their test
-enableAutoUnmount(afterEach)
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
 
 async function painted(): Promise<void> {
-  hooks.paint.splice(0).forEach((fn) => fn())
+  page.paint.splice(0).forEach((fn) => fn())
   await settle()
 }
 
 async function open(query: Record<string, string> = { id: '7' }): Promise<VueWrapper> {
-  const w = mount(ProductPage, { attachTo: document.body })
-  hooks.load.forEach((fn) => fn(query))
-  await settle()
+  const w = await openPage(ProductPage, query)
   await painted()
   return w
 }
 
 const has = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).exists()
+const disabled = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).attributes('disabled') !== undefined
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  for (const list of Object.values(hooks)) list.length = 0
-  Object.values(nav).forEach((f) => f.mockClear())
-  for (const k of Object.keys(sent)) delete sent[k]
-  product = ok(base())
-  review = ok({ list: [{ productId: '7', userName: '李', star: 5, matter: '好', createTime: '2024-06-01' }], total: 3 })
-  recs = { '1': ok({ list: [base({ id: '8' }), base({ id: '8' })], lastPage: 2 }), '2': ok({ list: [base({ id: '9' })], lastPage: 2 }) }
-  user = ok({ id: 3, nickName: '王经理' })
-  document.body.innerHTML = ''
+  resetHarness()
+  page.paint.length = 0
+  page.button.length = 0
+  page.scrollTo.mockClear()
+  sent.length = 0
+  product = () => envelope(true, '', base())
+  review = () => envelope(true, '', { list: [{ productId: '7', userName: '李', star: 5, matter: '好', createTime: '2024-06-01' }], total: 3 })
+  const pages: Record<string, unknown> = {
+    '1': envelope(true, '', { list: [base({ id: '8' }), base({ id: '8' })], lastPage: 2 }),
+    '2': envelope(true, '', { list: [base({ id: '9' })], lastPage: 2 }),
+  }
+  recs = (q) => pages[q.pageNum ?? '1']
+  user = () => envelope(true, '', { id: 3, nickName: '王经理' })
 })
 
 describe('product page', () => {
@@ -135,7 +94,7 @@ describe('product page', () => {
     ['without a company name', { companyName: '' }, { 'row-spec': true, 'row-company': false, 'product-detail': true, params: true }],
     ['with an empty detail', { detail: '' }, { 'row-spec': true, 'row-company': true, 'product-detail': false, params: true }],
   ])('shows its optional blocks %s', async (_name, extra, shown) => {
-    product = ok(base(extra as Partial<Product>))
+    product = () => envelope(true, '', base(extra as Partial<Product>))
     const w = await open()
     for (const [test, on] of Object.entries(shown)) expect([test, has(w, test)]).toEqual([test, on])
     if (!shown.params) expect(w.text()).toContain('暂无参数信息')
@@ -165,90 +124,147 @@ describe('product page', () => {
   })
 
   it('shows 0 for absent sales and stock and nothing for an unknown status', async () => {
-    product = ok(base({ sales: undefined, stock: undefined, status: 9 }))
+    product = () => envelope(true, '', base({ sales: undefined, stock: undefined, status: 9 }))
     const w = await open()
     expect(w.findAll('[data-test="product-facts"] span').map((s) => s.text())).toEqual(['销量: 0', '库存: 0', '状态:'])
   })
 
-  it('keeps the placeholder after a failed load and still asks the review and the recommendations', async () => {
-    product = { success: false, status: 200, msg: '商品不存在', data: null }
+  it('keeps the placeholder after a refused load, says so, and still asks the review and the recommendations', async () => {
+    product = () => envelope(false, '商品不存在')
     const w = await open()
-    expect(nav.showMsg).toHaveBeenCalledWith('商品不存在')
+    expect(toasts()).toContain('商品不存在')
+    expect(w.find('[data-test="load-failure"]').text()).toContain('商品不存在')
     expect(w.text()).toContain('100')
     expect(w.text()).toContain('999')
     expect(w.text()).toContain('状态:在售')
     expect(w.find('[data-test="row-company"]').text()).toContain('1')
-    expect(sent.review[0].get('productId')).toBe('7')
-    expect(sent.recs[0].get('categoryId')).toBe('')
+    expect(fields('front/productEvaluate/getList')[0]?.productId).toBe('7')
+    expect(fields('front/product/findList')[0]?.categoryId).toBe('')
   })
+
+  it.each(failingReplies)('after %s keeps the placeholder, turns the purchase buttons off, sends nothing, and loads on "重新加载"', async (_name, failing) => {
+    product = () => failing()
+    const w = await open()
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.text()).toContain('999')
+    expect([disabled(w, 'buy'), disabled(w, 'add'), disabled(w, 'row-company')]).toEqual([true, true, true])
+    for (const control of ['buy', 'add', 'shop', 'chat']) await w.find(`[data-test="${control}"]`).trigger('click')
+    await settle()
+    expect(has(w, 'spec-popup')).toBe(false)
+    expect(opened()).toEqual([])
+    expect(sent.filter((s) => s.path === 'front/user/findById')).toEqual([])
+
+    product = () => envelope(true, '', base())
+    await w.find('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(has(w, 'load-failure')).toBe(false)
+    expect(w.find('[data-test="product-name"]').text()).toBe('国槐')
+    expect([disabled(w, 'buy'), disabled(w, 'add')]).toEqual([false, false])
+  })
+
+  it('asks nothing further after a transport failure of the product', async () => {
+    product = () => HttpResponse.error()
+    await open()
+    expect(sent.map((s) => s.path)).toEqual(['front/product/findById'])
+  })
+
+  it.each([['missing', {}], ['abc', { id: 'abc' }], ['-1', { id: '-1' }], ['a broken escape', { id: '%E0%A4%A' }]])(
+    'opened with its id %s says "参数错误" and asks nothing',
+    async (_name, query: Record<string, string>) => {
+      const w = await open(query)
+      expect(w.find('[data-test="load-failure"]').text()).toContain('参数错误')
+      expect(sent).toEqual([])
+    },
+  )
 
   it('shows the top review with its count and opens all reviews by product id; none gives "暂无评论"', async () => {
     const w = await open()
     expect(w.find('[data-test="review"]').text()).toContain('类型：好评')
     expect(w.find('[data-test="review-all"]').text()).toContain('(3)')
     await w.find('[data-test="review-all"]').trigger('click')
-    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/product/appraise?name=7')
-    review = ok({ list: [], total: 0 })
+    expect(opened().at(-1)).toBe('/pages/product/appraise?name=7')
+    review = () => envelope(true, '', { list: [], total: 0 })
     const empty = await open()
     expect(has(empty, 'review-all')).toBe(false)
     expect(empty.text()).toContain('暂无评论')
   })
 
-  it('pages the recommendations, duplicates kept, until the last page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  it('says a failed top review failed, not that there is none, and asks it again on a tap', async () => {
+    review = () => envelope(false, '服务繁忙')
     const w = await open()
-    expect(w.findAll('[data-test="recommend"]')).toHaveLength(2)
-    hooks.bottom.forEach((fn) => fn())
+    expect(w.text()).not.toContain('暂无评论')
+    review = () => envelope(true, '', { list: [{ productId: '7', userName: '李', star: 3, matter: '一般' }], total: 1 })
+    await w.find('[data-test="review-retry"]').trigger('click')
     await settle()
-    expect(w.find('[data-test="recommend-footer"]').text()).toBe('正在加载更多数据')
-    vi.advanceTimersByTime(1000)
+    expect(w.find('[data-test="review"]').text()).toContain('类型：中评')
+  })
+
+  it('pages the recommendations, duplicates kept, until the last page', async () => {
+    const w = await open()
+    const footer = () => w.find('[data-test="recommend-footer"]').text()
+    expect(w.findAll('[data-test="recommend"]')).toHaveLength(2)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      hooks.bottom.forEach((fn) => fn())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(footer()).toBe('正在加载更多数据')
+      await vi.advanceTimersByTimeAsync(1000)
+    } finally {
+      vi.useRealTimers()
+    }
     await settle()
     expect(w.findAll('[data-test="recommend"]')).toHaveLength(3)
-    hooks.bottom.forEach((fn) => fn())
-    await settle()
-    expect(w.find('[data-test="recommend-footer"]').text()).toBe('没有更多数据了')
-    expect(sent.recs.map((q) => [q.get('pageNum'), q.get('pageSize'), q.get('categoryId')])).toEqual([
+    await reachBottom()
+    expect(footer()).toBe('没有更多数据了')
+    expect(fields('front/product/findList').map((q) => [q.pageNum, q.pageSize, q.categoryId])).toEqual([
       ['1', '5', '55'],
       ['2', '5', '55'],
     ])
   })
 
-  it('reaching the bottom before the first recommendation reply asks nothing', async () => {
-    const w = mount(ProductPage)
-    hooks.load.forEach((fn) => fn({ id: '7' }))
-    hooks.bottom.forEach((fn) => fn())
+  it('offers a failed page of recommendations again in its footer', async () => {
+    recs = () => envelope(false, '服务繁忙')
+    const w = await open()
+    const footer = w.find('[data-test="recommend-footer"]')
+    expect(footer.text()).toBe('加载失败，点击重试')
+    recs = () => envelope(true, '', { list: [base({ id: '8' })], lastPage: 1 })
+    await footer.trigger('click')
     await settle()
+    expect(w.findAll('[data-test="recommend"]')).toHaveLength(1)
+  })
+
+  it('reaching the bottom before the first recommendation reply asks nothing', async () => {
+    const w = await openPage(ProductPage, { id: '7' })
+    await reachBottom()
     await painted()
     expect(w.find('[data-test="recommend-footer"]').text()).toBe('没有更多数据了')
-    expect(sent.recs).toHaveLength(1)
+    expect(fields('front/product/findList')).toHaveLength(1)
   })
 
   it('draws what lies below the first screen, and asks for its review and recommendations, once the product has painted', async () => {
-    const w = mount(ProductPage, { attachTo: document.body })
-    hooks.load.forEach((fn) => fn({ id: '7' }))
-    await settle()
+    const w = await openPage(ProductPage, { id: '7' })
     expect(w.find('[data-test="product-name"]').text()).not.toBe('')
-    expect(w.find('[data-test="row-spec"]').exists()).toBe(true)
+    expect(has(w, 'row-spec')).toBe(true)
     for (const below of ['product-detail', 'params', 'recommend-footer']) expect([below, has(w, below)]).toEqual([below, false])
-    expect(sent.review).toBeUndefined()
-    expect(sent.recs).toBeUndefined()
+    expect(fields('front/productEvaluate/getList')).toEqual([])
+    expect(fields('front/product/findList')).toEqual([])
     await painted()
     for (const below of ['product-detail', 'params', 'recommend-footer']) expect([below, has(w, below)]).toEqual([below, true])
-    expect(sent.review).toHaveLength(1)
-    expect(sent.recs).toHaveLength(1)
+    expect(fields('front/productEvaluate/getList')).toHaveLength(1)
+    expect(fields('front/product/findList')).toHaveLength(1)
   })
 
   it.each([
     ['the company owner when the product names one', { companyUserId: 3 }, '3', '2:3'],
     ['the company id otherwise', {}, '1', '2:1'],
   ])('chats with %s', async (_name, extra, peer, chatId) => {
-    product = ok(base(extra))
+    product = () => envelope(true, '', base(extra))
     useStore().$patch({ hasLogin: true, userInfo: { id: 2 } })
     const w = await open()
     await w.find('[data-test="chat"]').trigger('click')
     await settle()
-    expect(sent.user[0].get('id')).toBe(peer)
-    const url = new URL('http://x' + String(nav.navigateTo.mock.calls.at(-1)?.[0]))
+    expect(fields('front/user/findById')[0]?.id).toBe(peer)
+    const url = new URL('http://x' + String(opened().at(-1)))
     expect(url.pathname).toBe('/pages_sub/chat/chat')
     expect(url.searchParams.get('chatId')).toBe(chatId)
     expect(JSON.parse(url.searchParams.get('item') ?? '')).toEqual({ userShowVo: { id: 3, nickName: '王经理' } })
@@ -258,23 +274,31 @@ describe('product page', () => {
     const w = await open()
     await w.find('[data-test="chat"]').trigger('click')
     await settle()
-    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/login/login')
-    expect(sent.user).toBeUndefined()
+    expect(opened().at(-1)).toBe('/pages/login/login')
+    expect(fields('front/user/findById')).toEqual([])
+  })
+
+  it('opens the shop from "店铺" and switches to the cart tab from "购物车"', async () => {
+    const w = await open()
+    await w.find('[data-test="shop"]').trigger('click')
+    await w.find('[data-test="cart"]').trigger('click')
+    expect(opened()).toEqual(['/pages/index/shops/shopDetail?name=%E7%BB%BF%E6%BA%90&companyId=1'])
+    expect(shell.switchTab).toHaveBeenCalledWith('/pages_sub/cart/cart')
   })
 
   it('scrolls to the section of each bar button', async () => {
     await open()
-    for (let index = 0; index < 4; index++) hooks.button.forEach((fn) => fn({ index, text: '' }))
-    expect(nav.pageScrollTo.mock.calls.map((c) => (c[0] as { selector: string }).selector)).toEqual(['#sec-tuijian', '#sec-pingjia', '#sec-detail', '#sec-param'])
+    for (let index = 0; index < 4; index++) page.button.forEach((fn) => fn({ index, text: '' }))
+    expect(page.scrollTo.mock.calls.map((c) => (c[0] as { selector: string }).selector)).toEqual(['#sec-tuijian', '#sec-pingjia', '#sec-detail', '#sec-param'])
   })
 
   it('closes the video layer on the back key and keeps the page', async () => {
     const w = await open()
-    expect(hooks.back.map((fn) => fn())).toEqual([undefined])
+    expect(hooks.backPress.map((fn) => fn())).toEqual([undefined])
     await w.find('[data-test="play-video"]').trigger('click')
     await settle()
     expect(document.querySelector('.prd-video')).not.toBeNull()
-    expect(hooks.back.map((fn) => fn())).toEqual([true])
+    expect(hooks.backPress.map((fn) => fn())).toEqual([true])
     await settle()
     expect(document.querySelector('.prd-video')).toBeNull()
   })

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
 import { useStore } from '@/store'
-import { opened, openPage, resetHarness, settle, shell, toasts } from '@/test/page-harness'
+import { failingReplies, opened, openPage, resetHarness, settle, shell, toasts, useServer } from '@/test/page-harness'
 
 vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
@@ -20,7 +19,7 @@ const ENTRIES = [
 
 const seen = { list: [] as URLSearchParams[], posts: [] as Array<{ path: string; body: URLSearchParams }> }
 const ok = (data: unknown, msg = '') => HttpResponse.json({ status: 200, success: true, msg, data })
-const server = setupServer(
+const server = useServer(
   http.get(serverUrl('front/productComment/findList'), ({ request }) => {
     seen.list.push(new URL(request.url).searchParams)
     return ok({ list: ENTRIES, lastPage: 1 })
@@ -34,9 +33,6 @@ const server = setupServer(
     return HttpResponse.json({ status: 200, success: true, msg: '', data: null })
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -54,7 +50,7 @@ async function send(w: VueWrapper, text: string): Promise<void> {
 }
 
 describe('review thread', () => {
-  it('should show the writers as text, with "匿名" for an entry without one', async () => {
+  it('shows the writers as text, with "匿名" for an entry without one', async () => {
     const w = await openPage(ReviewThread, { item: JSON.stringify(REVIEW) })
     expect(Object.fromEntries(seen.list[0]!)).toEqual({ pageNum: '1', pageSize: '10', mainId: '5', orderByType: 'create_time desc' })
     const rows = w.findAll('[data-test="entry"]').map((r) => r.find('.thread__line').text())
@@ -63,7 +59,7 @@ describe('review thread', () => {
     expect(w.find('[data-test="review-photos"]').exists()).toBe(false)
   })
 
-  it('should answer an anonymous entry as "匿名", then go back to comment mode; a comment keeps comment mode', async () => {
+  it('answers an anonymous entry as "匿名", then goes back to comment mode; a comment keeps comment mode', async () => {
     const w = await openPage(ReviewThread, { item: JSON.stringify(REVIEW) })
     await w.findAll('[data-test="entry"]')[1]!.find('button').trigger('click')
     await settle()
@@ -87,7 +83,7 @@ describe('review thread', () => {
     expect(input(w).attributes('placeholder')).toBe('说点什么呗~')
   })
 
-  it('should send nothing for blanks, and send a visitor to sign in', async () => {
+  it('sends nothing for blanks, and sends a visitor to sign in', async () => {
     const w = await openPage(ReviewThread, { item: JSON.stringify(REVIEW) })
     await send(w, '   ')
     expect(toasts()).toEqual(['无内容'])
@@ -97,11 +93,24 @@ describe('review thread', () => {
     expect(seen.posts).toHaveLength(0)
   })
 
-  it.each([['{"id":'], [JSON.stringify({ matter: '没有id' })], ['']])('should ask and send nothing for the item %j', async (item) => {
+  it.each([['{"id":'], [JSON.stringify({ matter: '没有id' })], [JSON.stringify({ id: -1 })], ['']])('says "参数错误" for the item %j and asks and sends nothing', async (item) => {
     const w = await openPage(ReviewThread, item ? { item } : {})
-    await send(w, '你好')
+    expect(w.find('[data-test="load-failure"]').text()).toContain('参数错误')
+    expect(w.find('form').exists()).toBe(false)
     expect(seen.list).toHaveLength(0)
     expect(seen.posts).toHaveLength(0)
     expect(shell.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each(failingReplies)('shows %s of the thread as the failure under the review, and asks again on "重新加载"', async (_name, failing) => {
+    server.use(http.get(serverUrl('front/productComment/findList'), () => failing()))
+    const w = await openPage(ReviewThread, { item: JSON.stringify(REVIEW) })
+    expect(w.find('[data-test="review"]').exists()).toBe(true)
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('没有更多数据了')
+    server.resetHandlers()
+    await w.find('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.findAll('[data-test="entry"]')).toHaveLength(3)
   })
 })

@@ -1,32 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
+import { delay, http, HttpResponse } from 'msw'
 import { serverUrl } from '@/settings'
 import type { Product } from '@/types/product'
+import { envelope, resetHarness, route, settle, shell, toasts, useServer, type Sent } from '@/test/page-harness'
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  showMsg: vi.fn(),
-}))
-
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateTo: nav.navigateTo,
-  navigateBack: nav.navigateBack,
-}))
-vi.mock('@/units/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/units/api')>()
-  return { ...real, $api: { ...real.$api, showMsg: nav.showMsg } }
-})
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 import { useStore } from '@/store'
 import SpecPopup, { type SpecAction } from './spec-popup.vue'
 
-const ok = (data: unknown, msg = '') => ({ success: true, status: 200, msg, data })
-const refused = (msg: string) => ({ success: false, status: 200, msg, data: null })
+const refused = (msg: string) => envelope(false, msg)
 const product = (extra: Partial<Product> = {}): Product => ({
   id: '7',
   price: 380,
@@ -38,35 +23,17 @@ const product = (extra: Partial<Product> = {}): Product => ({
   ...extra,
 })
 
-let replies: Record<string, JsonBodyType>
-let slowNote = 0
-const bodies: Record<string, string[]> = {}
+let replies: Record<string, unknown>
+const sent: Sent[] = []
+// what each path was sent, as the form text the server reads
+const bodies = (path: string) => sent.filter((s) => s.path === path).map((s) => new URLSearchParams(s.fields).toString())
 
-function route(path: string) {
-  return http.post(serverUrl(path), async ({ request }) => {
-    ;(bodies[path] ??= []).push(await request.text())
-    if (path === 'front/cart/addNote' && slowNote) await delay(slowNote)
-    return HttpResponse.json(replies[path])
-  })
-}
-
-const server = setupServer(route('front/cart/add'), route('front/order/toShoppingListNow'), route('front/cart/addNote'))
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-})
-afterAll(async () => {
-  // Vant measures its bars on a timer after mounting; let it run while the page still has a window
-  await new Promise((r) => setTimeout(r, 200))
-  server.close()
-})
-// widgets with timers of their own must not outlive their test
-enableAutoUnmount(afterEach)
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flushPromises()
-}
+const answer = (path: string) => () => replies[path]
+const server = useServer(
+  route(sent, 'front/cart/add', 'post', answer('front/cart/add')),
+  route(sent, 'front/order/toShoppingListNow', 'post', answer('front/order/toShoppingListNow')),
+  route(sent, 'front/cart/addNote', 'post', answer('front/cart/addNote')),
+)
 
 type Popup = { open: (a: SpecAction, withNote?: boolean) => void }
 
@@ -85,13 +52,12 @@ const shown = (w: VueWrapper) => w.find('[data-test="spec-popup"]').exists()
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  Object.values(nav).forEach((f) => f.mockClear())
-  for (const k of Object.keys(bodies)) delete bodies[k]
-  slowNote = 0
+  resetHarness()
+  sent.length = 0
   replies = {
-    'front/cart/add': ok(null, '加入成功'),
-    'front/order/toShoppingListNow': ok({ totalPrice: 760, omsOrderItems: [{ productId: '7', productNum: 2 }] }),
-    'front/cart/addNote': ok(null),
+    'front/cart/add': envelope(true, '加入成功'),
+    'front/order/toShoppingListNow': envelope(true, '', { totalPrice: 760, omsOrderItems: [{ productId: '7', productNum: 2 }] }),
+    'front/cart/addNote': envelope(true),
   }
 })
 
@@ -105,7 +71,7 @@ describe('规格 popup', () => {
     ['false', '确定', false, false, false],
     ['false', '购买', false, false, false],
     ['false', '加入', true, false, true],
-  ] as const)('with Po %s opened for %s shows the main button %s and the purchase list %s', async (Po, action, withNote, mainOn, noteOn) => {
+  ] as const)('with Po %s opened for %s (with the purchase list asked: %s) shows the main button: %s, the purchase list: %s', async (Po, action, withNote, mainOn, noteOn) => {
     const w = popup({ Po })
     await openWith(w, action, withNote)
     expect(main(w).exists()).toBe(mainOn)
@@ -132,8 +98,8 @@ describe('规格 popup', () => {
     await w.find('[data-role="plus"]').trigger('click')
     await main(w).trigger('click')
     await settle()
-    expect(bodies['front/cart/add']).toEqual(['productId=7&count=3'])
-    expect(nav.showMsg).toHaveBeenLastCalledWith('加入成功')
+    expect(bodies('front/cart/add')).toEqual(['productId=7&count=3'])
+    expect(toasts().at(-1)).toBe('加入成功')
   })
 
   it('shows the server message when the cart refuses', async () => {
@@ -142,7 +108,7 @@ describe('规格 popup', () => {
     await openWith(w, '加入')
     await main(w).trigger('click')
     await settle()
-    expect(nav.showMsg).toHaveBeenLastCalledWith('库存不足')
+    expect(toasts().at(-1)).toBe('库存不足')
   })
 
   it('keeps the count at least 1', async () => {
@@ -151,7 +117,7 @@ describe('规格 popup', () => {
     await w.find('[data-role="minus"]').trigger('click')
     await main(w).trigger('click')
     await settle()
-    expect(bodies['front/cart/add']).toEqual(['productId=7&count=1'])
+    expect(bodies('front/cart/add')).toEqual(['productId=7&count=1'])
   })
 
   it('"购买" opens the checkout with the preview as JSON, only on success', async () => {
@@ -160,8 +126,8 @@ describe('规格 popup', () => {
     await w.find('[data-role="plus"]').trigger('click')
     await main(w).trigger('click')
     await settle()
-    expect(bodies['front/order/toShoppingListNow']).toEqual(['productId=7&productNum=2&type=1'])
-    const url = new URL('http://x' + String(nav.navigateTo.mock.calls[0][0]))
+    expect(bodies('front/order/toShoppingListNow')).toEqual(['productId=7&productNum=2&type=1'])
+    const url = new URL('http://x' + String(shell.navigateTo.mock.calls[0]?.[0]))
     expect(url.pathname).toBe('/pages_sub/order/createOrderNow')
     expect(JSON.parse(url.searchParams.get('c') ?? '')).toEqual({ totalPrice: 760, omsOrderItems: [{ productId: '7', productNum: 2 }] })
 
@@ -169,21 +135,25 @@ describe('规格 popup', () => {
     await openWith(w, '购买')
     await main(w).trigger('click')
     await settle()
-    expect(nav.navigateTo).toHaveBeenCalledTimes(1)
-    expect(nav.showMsg).toHaveBeenLastCalledWith('商品已下架')
+    expect(shell.navigateTo).toHaveBeenCalledTimes(1)
+    expect(toasts().at(-1)).toBe('商品已下架')
   })
 
   it('closes in 250 ms after the main button and ignores taps while closing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = popup()
-    await openWith(w, '加入')
-    await main(w).trigger('click')
-    await main(w).trigger('click')
-    expect(w.find('[data-test="spec-popup"]').classes()).toContain('hide')
-    vi.advanceTimersByTime(250)
+    try {
+      await openWith(w, '加入')
+      await main(w).trigger('click')
+      await main(w).trigger('click')
+      expect(w.find('[data-test="spec-popup"]').classes()).toContain('hide')
+      vi.advanceTimersByTime(250)
+    } finally {
+      vi.useRealTimers()
+    }
     await settle()
     expect(shown(w)).toBe(false)
-    expect(bodies['front/cart/add']).toHaveLength(1)
+    expect(bodies('front/cart/add')).toHaveLength(1)
   })
 
   it('"确定" only closes', async () => {
@@ -191,11 +161,11 @@ describe('规格 popup', () => {
     await openWith(w, '确定')
     await main(w).trigger('click')
     await settle()
-    expect(Object.keys(bodies)).toEqual([])
+    expect(sent).toEqual([])
   })
 
   it.each([
-    ['accepted', ok(null), '加入采购单成功'],
+    ['accepted', envelope(true), '加入采购单成功'],
     ['refused', refused('库存不足'), '库存不足'],
   ])('after the purchase list %s commits the company and goes back', async (_name, reply, text) => {
     replies['front/cart/addNote'] = reply
@@ -203,14 +173,20 @@ describe('规格 popup', () => {
     await openWith(w, '加入', true)
     await note(w).trigger('click')
     await settle()
-    expect(bodies['front/cart/addNote']).toEqual(['productId=7&count=1'])
-    expect(nav.showMsg).toHaveBeenLastCalledWith(text)
+    expect(bodies('front/cart/addNote')).toEqual(['productId=7&count=1'])
+    expect(toasts().at(-1)).toBe(text)
     expect(useStore().companyId).toBe(5)
-    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(shell.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('sends the purchase list once while its reply is on the way', async () => {
-    slowNote = 30
+    server.use(
+      http.post(serverUrl('front/cart/addNote'), async ({ request }) => {
+        sent.push({ path: 'front/cart/addNote', fields: Object.fromEntries(new URLSearchParams(await request.text())) })
+        await delay(30)
+        return HttpResponse.json(envelope(true))
+      }),
+    )
     const w = popup()
     await openWith(w, '加入', true)
     await note(w).trigger('click')
@@ -218,7 +194,7 @@ describe('规格 popup', () => {
     expect(shown(w)).toBe(true)
     await new Promise((r) => setTimeout(r, 60))
     await settle()
-    expect(bodies['front/cart/addNote']).toHaveLength(1)
+    expect(bodies('front/cart/addNote')).toHaveLength(1)
   })
 
   it.each([
@@ -231,5 +207,30 @@ describe('规格 popup', () => {
     expect(w.find('[data-test="spec-seedling"]').exists()).toBe(spec)
     expect(w.find('[data-test="spec-model"]').exists()).toBe(model)
     expect(w.text()).toContain(chosen)
+  })
+
+  it('keeps its buttons in a footer after the part that scrolls, so a long sheet never hides them', async () => {
+    const w = popup({ product: product({ productModel: { productName: '国槐', packingList: '一棵' } }) })
+    await openWith(w, '加入', true)
+    const layer = w.get('[role="dialog"]')
+    const body = layer.get('[data-test="spec-body"]')
+    const footer = layer.get('[data-test="spec-footer"]')
+    // the blocks and the count scroll; the buttons stand outside that part, after it
+    expect(body.find('[data-test="spec-seedling"]').exists()).toBe(true)
+    expect(body.find('[data-test="spec-model"]').exists()).toBe(true)
+    expect(body.find('button.van-button').exists()).toBe(false)
+    expect(footer.findAll('button').map((b) => b.text())).toEqual(['加入', '添入采购单'])
+    expect(footer.element.parentElement).toBe(layer.element)
+    expect(body.element.compareDocumentPosition(footer.element) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+  })
+
+  it.each(['加入', '购买'] as const)('sends nothing for "%s" or the purchase list while the product has no id', async (action) => {
+    const w = popup({ product: product({ id: undefined }) })
+    await openWith(w, action, true)
+    await main(w).trigger('click')
+    await note(w).trigger('click')
+    await settle()
+    expect(sent).toEqual([])
+    expect([main(w).attributes('disabled'), note(w).attributes('disabled')]).toEqual(['', ''])
   })
 })
