@@ -158,4 +158,41 @@ describe('zdy-upload-File', () => {
     await w.setProps({ img_arr: '' })
     expect(tiles(w)).toHaveLength(0)
   })
+
+  it('with length 1 holds one entry: its own address handed back adds nothing, a removal reports an empty list, and the next pick takes its place', async () => {
+    const w = mount(ZdyUploadFile, { props: { count: 1, length: 1 } })
+    // the page hands each answer back as img_arr, as the demand form does
+    const handBack = async () => {
+      const last = events(w).at(-1) as string[] | undefined
+      await w.setProps({ img_arr: last?.[0] ?? '' })
+    }
+    vi.mocked(chooseFile).mockResolvedValueOnce([file('a.pdf')])
+    answers = [() => stored('/f/a.pdf')]
+    await addTile(w).trigger('click')
+    await vi.waitFor(() => expect(events(w)).toHaveLength(1))
+    await handBack()
+    expect(tiles(w)).toHaveLength(1)
+    expect(addTile(w).attributes('style')).toContain('display: none')
+
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await w.find('.van-uploader__preview-delete').trigger('click')
+    await flushPromises()
+    expect(events(w).at(-1)).toEqual([])
+    await handBack()
+    expect(tiles(w)).toHaveLength(0)
+
+    vi.mocked(chooseFile).mockResolvedValueOnce([file('b.pdf')])
+    answers = [() => stored('/f/b.pdf')]
+    await addTile(w).trigger('click')
+    await vi.waitFor(() => expect(events(w)).toHaveLength(3))
+    await handBack()
+    expect(tiles(w)).toHaveLength(1)
+    expect(events(w).at(-1)).toEqual(['http://files2.test/f/b.pdf'])
+
+    // an address the page hands over while the field is full takes the place of the one held
+    await w.setProps({ img_arr: 'http://files2.test/f/c.pdf' })
+    expect(tiles(w)).toHaveLength(1)
+    await tiles(w)[0]!.trigger('click')
+    expect(previewImage).toHaveBeenLastCalledWith({ urls: ['http://files2.test/f/c.pdf'], current: 0 })
+  })
 })
