@@ -1,28 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
+import { failingReplies, openPage, resetHarness, settle, shell, useServer } from '@/test/page-harness'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, bottom: [] as Array<() => void> }))
-const ui = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
-  redirectTo: vi.fn((_url: string) => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-  showActionSheet: vi.fn((): Promise<{ tapIndex: number }> => Promise.resolve({ tapIndex: 1 })),
-  showMsg: vi.fn(),
-}))
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
-  navigateTo: ui.navigateTo,
-  redirectTo: ui.redirectTo,
-  showModal: ui.showModal,
-  showToast: ui.showToast,
-  showActionSheet: ui.showActionSheet,
-}))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 // the wire is form-encoded, where 40 and "40" look alike: the data the pages hand over is watched here
 const request = vi.hoisted(() => ({ spy: null as unknown as ReturnType<typeof vi.fn> }))
 vi.mock('@/units/request', async (importOriginal) => {
@@ -30,6 +12,7 @@ vi.mock('@/units/request', async (importOriginal) => {
   request.spy = vi.fn(real.myRequest)
   return { ...real, myRequest: request.spy }
 })
+const ui = vi.hoisted(() => ({ showMsg: vi.fn() }))
 vi.mock('@/units/api', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/units/api')>()
   return { ...real, $api: { ...real.$api, showMsg: ui.showMsg } }
@@ -54,7 +37,7 @@ const ok = (data: unknown, msg = '') => ({ status: 200, success: true, msg, data
 const reply = (body: JsonBodyType) => () => HttpResponse.json(body)
 
 // the reorder's endpoint is written with a leading slash and goes out with a doubled one
-const server = setupServer(
+useServer(
   http.all(new RegExp('/quorvel/+(front|back)/[^/?]+/[^/?]+'), async ({ request }) => {
     const path = new URL(request.url).pathname.replace(/^.*\/quorvel\/+/, '')
     const body = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : Object.fromEntries(new URLSearchParams(await request.text()))
@@ -63,31 +46,16 @@ const server = setupServer(
     return answer ? answer() : HttpResponse.json(ok(null))
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 beforeEach(() => {
   setActivePinia(createPinia())
-  hooks.load.length = 0
-  hooks.bottom.length = 0
+  resetHarness()
   sent = []
   replies = {}
-  vi.clearAllMocks()
+  ui.showMsg.mockClear()
+  request.spy.mockClear()
 })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-async function open(page: unknown, query: Record<string, string> = {}): Promise<VueWrapper> {
-  const w = mount(page as never, { attachTo: document.body })
-  hooks.load.forEach((fn) => fn(query))
-  await settle()
-  return w
-}
+const open = (page: unknown, query: Record<string, string> = {}): Promise<VueWrapper> => openPage(page as never, query)
 
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
 const handedOver = (entry: unknown) => request.spy.mock.calls.filter((c) => c[0] === entry).map((c) => c[1] as unknown)
@@ -99,7 +67,7 @@ const noteLine = (productId: string, companyId: unknown, quantity = 1, productPr
 const noteList = (lines: unknown[]) => reply(ok({ cartProductVoList: lines }))
 
 describe('purchase list', () => {
-  it('should group by supplier, total in cents, and hand the supplier to checkout as text', async () => {
+  it('groups by supplier, totals in cents, and hands the supplier to checkout as text', async () => {
     replies['front/cart/findList'] = noteList([noteLine('a', 12), noteLine('b', 3, 3, 12.3), noteLine('c', 12)])
     const w = await open(NotePage)
     expect(sentTo('front/cart/findList')).toEqual([{ type: '2' }])
@@ -107,14 +75,13 @@ describe('purchase list', () => {
     expect(w.find('[data-company="3"] .note-total').text()).toBe('共：￥36.90')
     await w.find('[data-company="3"]').findAll('button').find((b) => b.text() === '结算此订单')!.trigger('click')
     expect(useStore().companyId).toBe('3')
-    expect(ui.navigateTo).toHaveBeenCalledWith('/pages_sub/purchase/noteOrder')
-    w.unmount()
+    expect(shell.navigateTo).toHaveBeenCalledWith('/pages_sub/purchase/noteOrder')
   })
 
   it.each([
     ['0', undefined, '4'], ['-1', undefined, '4'], ['2.5', undefined, '4'], ['abc', undefined, '4'], ['', undefined, '4'],
     ['007', '7', '7'], ['6', '6', '6'], ['4', undefined, '4'],
-  ])('should send only a whole count of 1 or more when "%s" is typed and left', async (typed, count, shown) => {
+  ])('sends only a whole count of 1 or more when "%s" is typed and left', async (typed, count, shown) => {
     replies['front/cart/findList'] = noteList([noteLine('a', 1, 4)])
     const w = await open(NotePage)
     const input = w.find('.note-input')
@@ -123,10 +90,9 @@ describe('purchase list', () => {
     await settle()
     expect(sentTo('front/cart/updateNote').map((b) => b.count)).toEqual(count === undefined ? [] : [count])
     expect((input.element as HTMLInputElement).value).toBe(shown)
-    w.unmount()
   })
 
-  it('should turn "-" off at 1, leave "+" unbounded, and re-read the list when the server refuses a count', async () => {
+  it('turns "-" off at 1, leaves "+" unbounded, and re-reads the list when the server refuses a count', async () => {
     replies['front/cart/findList'] = noteList([noteLine('a', 1, 1)])
     const w = await open(NotePage)
     const [minus, plus] = [w.find('[aria-label="减少数量"]'), w.find('[aria-label="增加数量"]')]
@@ -138,7 +104,6 @@ describe('purchase list', () => {
     expect(ui.showMsg).toHaveBeenCalledWith('库存不足')
     expect(sentTo('front/cart/findList')).toHaveLength(2)
     expect((w.find('.note-input').element as HTMLInputElement).value).toBe('1')
-    w.unmount()
   })
 
   it.each([
@@ -152,12 +117,11 @@ describe('purchase list', () => {
     if (reads === 2) replies['front/cart/findList'] = noteList([noteLine('b', 2)])
     await w.find('.note-delete').trigger('click')
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '您确定要删除么', confirmText: '删除', showCancel: true })
+    expect(shell.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '您确定要删除么', confirmText: '删除', showCancel: true })
     expect(sentTo('front/cart/deleteNote')).toEqual([{ productIds: '[{"productId":"a"}]' }])
     expect(sentTo('front/cart/findList')).toHaveLength(reads)
     expect(w.findAll('[data-test="group"]')).toHaveLength(groupsLeft)
     if (answer === '') expect(w.findAll('[data-test="line"]')).toHaveLength(1)
-    w.unmount()
   })
 })
 
@@ -166,7 +130,7 @@ const ADDRESS = { id: 1, receiverName: '张三', receiverMobile: '13800000001' }
 const PICKED = { id: 2, receiverName: '李四', receiverMobile: '13912345678' }
 
 describe('purchase checkout', () => {
-  it('should keep the address the user picked when the preview\'s address arrives later, and send the store\'s supplier', async () => {
+  it('keeps the address the user picked when the preview\'s address arrives later, and sends the store\'s supplier', async () => {
     let release: () => void = () => undefined
     const late = new Promise<void>((r) => (release = r))
     replies['front/shipping/findList'] = async () => {
@@ -185,19 +149,20 @@ describe('purchase checkout', () => {
     await w.find('[data-test="submit"]').trigger('click')
     await settle()
     expect(sentTo('front/order/submitOrder')).toEqual([{ shippingId: '2', payState: '一次付清', companyId: '3', type: '2' }])
-    w.unmount()
   })
 
-  it('should keep "提交订单" off after a failed preview', async () => {
+  it('shows a refused preview as the failure in place of the page, with no "提交订单", and its msg as before', async () => {
     replies['front/shipping/findList'] = reply(ok({ list: [ADDRESS] }))
     replies['front/order/toShoppingList'] = reply({ status: 200, success: false, msg: '该供应商的采购单中没有商品', data: null })
     const w = await open(NoteOrderPage)
     expect(ui.showMsg).toHaveBeenCalledWith('该供应商的采购单中没有商品')
-    expect(w.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
-    await w.find('[data-test="submit"]').trigger('click')
+    expect(w.get('[data-test="load-failure"]').text()).toContain('该供应商的采购单中没有商品')
+    expect(w.find('[data-test="submit"]').exists()).toBe(false)
+    replies['front/order/toShoppingList'] = reply(ok({ totalPrice: 5, omsOrderItems: [{ productId: '1' }], shippingId: 1 }))
+    await w.get('[data-test="load-failure"] button').trigger('click')
     await settle()
+    expect(w.find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
     expect(sentTo('front/order/submitOrder')).toEqual([])
-    w.unmount()
   })
 })
 
@@ -206,7 +171,7 @@ const item = (id: number, productName: string, extra: Record<string, unknown> = 
 const orders = (list: unknown[]) => reply(ok({ list, lastPage: 1 }))
 
 describe('purchase orders', () => {
-  it('should ask tab 0 first, receive with the text "50", and pass one line to the review form', async () => {
+  it('asks tab 0 first, receives with the text "50", and passes one line to the review form', async () => {
     replies['front/order/selectAllOrder'] = orders([{ id: 'A1', type: 2, totalPrice: 9, sendBack: 1, orderItemVO: [item(1, '国槐'), item(2, '白蜡')] }, { id: 'A2', sendBack: null, orderItemVO: [] }])
     const w = await open(NoteStatePage)
     expect(sentTo('front/order/selectAllOrder')[0]).toMatchObject({ state: '10', type: '2', pageSize: '5', sortType: ' create_time desc ' })
@@ -221,8 +186,7 @@ describe('purchase orders', () => {
     await settle()
     expect(sentTo('front/order/updateOrder')).toEqual([{ outTradeNo: 'A1', orderState: '50' }])
     expect(handedOver(order_api.updataOrder)).toStrictEqual([{ outTradeNo: 'A1', orderState: '50' }])
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '收货成功', icon: 'none' })
-    w.unmount()
+    expect(shell.showToast).toHaveBeenCalledWith({ title: '收货成功', icon: 'none' })
   })
 
   it.each([
@@ -231,55 +195,54 @@ describe('purchase orders', () => {
     ['every line reviewed', [item(1, '国槐', { evaluate: '已评价' })], undefined, null],
     ['an order reviewed', [item(1, '国槐')], '已评价', null],
   ])('"去评价" with %s', async (_, lines, evaluate, productId) => {
+    shell.showActionSheet.mockImplementation(() => Promise.resolve({ tapIndex: 1 }))
     replies['front/order/selectAllOrder'] = orders([{ id: 'B1', evaluate, orderItemVO: lines }])
     const w = await open(NoteStatePage)
     await w.findAll('[role="tab"]')[3]!.trigger('click')
     await settle()
     await w.findAll('button').find((b) => b.text() === '去评价')!.trigger('click')
     await settle()
-    const opened = ui.navigateTo.mock.calls.map((c) => c[0]).find((u) => u.startsWith('/pages/product/pingJia'))
+    const opened = shell.navigateTo.mock.calls.map((c) => c[0]).find((u) => u.startsWith('/pages/product/pingJia'))
     if (productId === null) {
-      expect(ui.showToast).toHaveBeenCalledWith({ title: '已经评价过了', icon: 'none' })
+      expect(shell.showToast).toHaveBeenCalledWith({ title: '已经评价过了', icon: 'none' })
       expect(opened).toBeUndefined()
     } else {
       const sentItem = JSON.parse(decodeURIComponent(opened!.split('item=')[1]!)) as { productId: string }
       expect(sentItem.productId).toBe(productId)
     }
-    w.unmount()
   })
 })
 
 describe('reorder', () => {
-  it('should send the old counts untouched, then a changed one, and stay off before the lines are in', async () => {
+  it('sends the old counts untouched, then a changed one, and stays off before the lines are in', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
     replies['front/order/getOrderByOutTradeNo'] = async () => {
       await held
       return HttpResponse.json(ok({ orderItemVO: [item(1, '国槐', { productNum: 3 }), item(2, '白蜡', { productNum: 5 })] }))
     }
-    const w = await open(RecurPage, { id: '"C1"' })
+    const w = await open(RecurPage, { id: '"2024122090001"' })
     const again = () => w.findAll('button').find((b) => b.text() === '再来一单')!
     expect(again().attributes('disabled')).toBeDefined()
     release()
     await settle()
-    expect(sentTo('front/order/getOrderByOutTradeNo')).toEqual([{ outTradeNo: 'C1', type: '2' }])
+    expect(sentTo('front/order/getOrderByOutTradeNo')).toEqual([{ outTradeNo: '2024122090001', type: '2' }])
     replies['front/cart/addNoteList'] = reply(ok(null))
     await again().trigger('click')
     await settle()
     const counts = (i: number) => (JSON.parse(sentTo('front/cart/addNoteList')[i]!.cartNote!) as Array<{ count: number }>).map((e) => e.count)
     expect(counts(0)).toEqual([3, 5])
-    expect(ui.navigateTo).toHaveBeenCalledWith('/pages_sub/purchase/note')
+    expect(shell.navigateTo).toHaveBeenCalledWith('/pages_sub/purchase/note')
     await w.findAll('.mero-number-box button, .mero-number-box [role="button"]').filter((b) => b.text() === '+' || b.attributes('aria-label')?.includes('加'))[0]!.trigger('click')
     await settle()
     await again().trigger('click')
     await settle()
     expect(counts(1)).toEqual([4, 5])
-    w.unmount()
   })
 })
 
 describe("seller's purchase orders", () => {
-  it('should open on "已完成", ship with the number 40, and show the reply\'s text', async () => {
+  it('opens on "已完成", ships with the number 40, and shows the reply\'s text', async () => {
     replies['front/order/selectAllOrderByNote'] = orders([{ id: 'D1', orderItemVO: [{ productName: '国槐', address: '郑州' }] }])
     const w = await open(POPage)
     expect(sentTo('front/order/selectAllOrderByNote')[0]).toMatchObject({ state: '50', type: '2', pageSize: '5', sortType: 'create_time asc' })
@@ -290,11 +253,61 @@ describe("seller's purchase orders", () => {
     replies['front/order/updateOrder'] = reply(ok('发货成功'))
     await w.findAll('button').find((b) => b.text() === '发货')!.trigger('click')
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '确认无误,发货了?', confirmText: '发货', showCancel: true })
+    expect(shell.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '确认无误,发货了?', confirmText: '发货', showCancel: true })
     expect(sentTo('front/order/updateOrder')).toEqual([{ outTradeNo: 'D1', orderState: '40' }])
     expect(handedOver(order_api.updataOrder)).toStrictEqual([{ outTradeNo: 'D1', orderState: 40 }])
     expect(w.findAll('[data-test="po-block"]')).toHaveLength(0)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '发货成功', icon: 'none' })
-    w.unmount()
+    expect(shell.showToast).toHaveBeenCalledWith({ title: '发货成功', icon: 'none' })
+  })
+})
+
+describe('purchase pages after a failed load', () => {
+  it('shows a failed purchase list as the failure, never as an empty list, and loads on "重新加载"', async () => {
+    replies['front/cart/findList'] = failingReplies[1][1]
+    const w = await open(NotePage)
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    replies['front/cart/findList'] = noteList([noteLine('a', 1)])
+    await w.get('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.findAll('[data-test="line"]')).toHaveLength(1)
+  })
+
+  it('claims no empty purchase list while the first reply is out', async () => {
+    let answer: () => void = () => {}
+    const gate = new Promise<void>((r) => (answer = r))
+    replies['front/cart/findList'] = () => gate.then(() => HttpResponse.json(ok({ cartProductVoList: [] })))
+    const w = await open(NotePage)
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    answer()
+    await settle()
+    expect(w.get('[data-test="empty"]').text()).toBe('采购订单为空，赶快去添加吧！')
+  })
+
+  it('shows a refused tab of purchase orders in the server\'s words, and an empty one as "暂无数据"', async () => {
+    replies['front/order/selectAllOrder'] = reply({ status: 200, success: false, msg: '未登录', data: null })
+    const w = await open(NoteStatePage)
+    expect(w.get('[data-test="load-failure"]').text()).toContain('未登录')
+    replies['front/order/selectAllOrder'] = orders([])
+    await w.findAll('[role="tab"]')[1]!.trigger('click')
+    await settle()
+    expect(w.get('[data-test="empty"]').text()).toContain('暂无数据')
+  })
+
+  it.each([[{}], [{ id: '"abc"' }], [{ id: '"-1"' }], [{ id: '%E0%A4%A' }], [{ id: 'abc' }]])(
+    'answers the reorder page opened with %j with "参数错误" and asks nothing',
+    async (query) => {
+      const w = await open(RecurPage, query)
+      expect(w.get('[data-test="load-failure"]').text()).toContain('参数错误')
+      expect(sent).toEqual([])
+    },
+  )
+
+  it('shows a failed reorder order as the failure with its msg, and offers no "再来一单"', async () => {
+    replies['front/order/getOrderByOutTradeNo'] = reply({ status: 200, success: false, msg: '订单不存在', data: null })
+    const w = await open(RecurPage, { id: '"2024122090001"' })
+    expect(ui.showMsg).toHaveBeenCalledWith('订单不存在')
+    expect(w.get('[data-test="load-failure"]').text()).toContain('订单不存在')
+    expect(w.text()).not.toContain('再来一单')
   })
 })

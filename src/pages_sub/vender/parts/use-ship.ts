@@ -2,7 +2,8 @@
 // while that row's request is on its way is ignored), and the row leaves the list on success.
 import { reactive } from 'vue'
 import { showModal, showToast } from '@/shell'
-import { isDone, replyText } from '@/units/trade'
+import { replyText } from '@/units/reply'
+import { isDone } from '@/units/trade'
 import type { ReplyEnvelope } from '@/types/envelope'
 import type { Id } from '@/types/trade'
 
