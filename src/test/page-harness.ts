@@ -63,7 +63,7 @@ export interface HarnessOptions {
   /** 'collect' (the default): hooks wait for openPage or the test; 'mounted': they follow mount and unmount. */
   lifecycle?: 'collect' | 'mounted'
   /** Further stand-ins, for a unit that talks to the platform itself (`{ log: vi.fn() }`). */
-  overrides?: Partial<typeof Shell>
+  overrides?: Partial<Record<keyof typeof Shell, unknown>>
 }
 
 export function mockShell(actual: typeof Shell, options: HarnessOptions = {}) {
