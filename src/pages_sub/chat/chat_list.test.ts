@@ -1,35 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { delay, http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
 import type { UserInfo } from '@/types/user'
-
-const hooks = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => void>,
-  show: [] as Array<() => void>,
-  unload: [] as Array<() => void>,
-}))
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
-
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onUnload: (fn: () => void) => hooks.unload.push(fn),
-  navigateTo: nav.navigateTo,
-}))
-
 import { parseUrl } from '@/shell/navigator/url'
 import { bus as appBus } from '@/shell'
 import { useStore } from '@/store'
+import { failingReplies, hooks, opened, resetHarness, settle, useServer } from '@/test/page-harness'
 import ChatList from './chat_list.vue'
+
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 let rows: unknown[] = []
 let wait = 0
 const asked: URLSearchParams[] = []
-const server = setupServer(
+const server = useServer(
   http.get(serverUrl('front/talkList/findTalkListByUserId'), async ({ request }) => {
     asked.push(new URL(request.url).searchParams)
     const reply = { success: true, status: 200, msg: '', data: { list: rows } }
@@ -37,18 +23,8 @@ const server = setupServer(
     return HttpResponse.json(reply)
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 const row = (peerId: number, vo: Record<string, unknown>) => ({ chatId: `2:${peerId}`, userId: 2, userShowVo: { id: peerId, ...vo } })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 async function mountList(user: UserInfo = { id: 2 }): Promise<VueWrapper> {
   useStore().$patch((s) => {
@@ -66,27 +42,23 @@ const frame = (chatId: string) => appBus.emit('app_test', { data: JSON.stringify
 const dots = (w: VueWrapper) => w.findAll('[data-test="row"]').map((r) => r.find('[data-test="dot"]').exists())
 
 beforeEach(() => {
+  resetHarness()
   setActivePinia(createPinia())
   appBus.clear()
-  hooks.load.length = 0
-  hooks.show.length = 0
-  hooks.unload.length = 0
-  nav.navigateTo.mockClear()
   asked.length = 0
   wait = 0
   rows = [row(3, { nickName: '王经理', roleId: 2 }), row(7, { phone: '13800000011', roleId: '1' }), row(32, { nickName: '老马', roleId: 11 }), row(31, { nickName: 'A&=#B', roleId: 12 })]
-  document.body.innerHTML = ''
 })
 
 describe('conversation list', () => {
-  it("should list peers by nickname, else phone, with the list's role names", async () => {
+  it("lists peers by nickname, else phone, with the list's role names", async () => {
     const w = await mountList()
     expect(asked[0].get('userId')).toBe('2')
     expect(w.findAll('.chat-list__title').map((t) => t.text())).toEqual(['王经理', '13800000011', '老马', 'A&=#B'])
     expect(w.findAll('.chat-list__role').map((t) => t.text())).toEqual(['厂家', '普通用户', '班组长', ''])
   })
 
-  it('should dot the conversations frames arrive for, clear only a tapped one, and clear all on the next show', async () => {
+  it('dots the conversations frames arrive for, clears only a tapped one, and clears all on the next show', async () => {
     const w = await mountList()
     frame('2:3')
     frame('2:3')
@@ -100,7 +72,7 @@ describe('conversation list', () => {
     await w.findAll('[data-test="row"]')[0].trigger('click')
     await settle()
     expect(dots(w)).toEqual([false, false, true, false])
-    const url = nav.navigateTo.mock.calls[0][0]
+    const url = opened()[0]!
     const { route, query } = parseUrl(url)
     expect(route).toBe('pages_sub/chat/chat')
     expect(query.chatId).toBe('2:3')
@@ -110,13 +82,13 @@ describe('conversation list', () => {
     expect(dots(w)).toEqual([false, false, false, false])
   })
 
-  it('should keep a name with "&", "=" and "#" whole in the room address', async () => {
+  it('keeps a name with "&", "=" and "#" whole in the room address', async () => {
     const w = await mountList()
     await w.findAll('[data-test="row"]')[3].trigger('click')
-    expect(JSON.parse(parseUrl(nav.navigateTo.mock.calls[0][0]).query.item).userShowVo.nickName).toBe('A&=#B')
+    expect(JSON.parse(parseUrl(opened()[0]!).query.item).userShowVo.nickName).toBe('A&=#B')
   })
 
-  it('should drop the reply of an earlier show', async () => {
+  it('drops the reply of an earlier show', async () => {
     wait = 60
     const w = await mountList()
     rows = [row(4, { nickName: '小刘', roleId: 3 })]
@@ -128,12 +100,45 @@ describe('conversation list', () => {
     expect(w.findAll('.chat-list__title').map((t) => t.text())).toEqual(['小刘'])
   })
 
-  it('should ask nothing for a visitor and show the empty text; stop listening once unloaded', async () => {
+  it('asks nothing for a visitor and shows the empty text; stops listening once unloaded', async () => {
     const w = await mountList({})
     expect(asked).toHaveLength(0)
     expect(w.text()).toContain('您还没有聊天纪录，点击首页绿植开始沟通吧！')
     expect(appBus.listenerCount('app_test')).toBe(1)
     hooks.unload.forEach((fn) => fn())
     expect(appBus.listenerCount('app_test')).toBe(0)
+  })
+
+  it.each(failingReplies)('shows the failure for %s instead of "no conversations", and "重新加载" asks again', async (_case, reply) => {
+    server.use(http.get(serverUrl('front/talkList/findTalkListByUserId'), () => reply(), { once: true }))
+    const w = await mountList()
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('您还没有聊天纪录')
+    await w.get('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="row"]')).toHaveLength(4)
+  })
+
+  it('shows the empty text for an answered empty list only, not while the first answer is on its way', async () => {
+    rows = []
+    wait = 60
+    const w = await mountList()
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+    await new Promise((r) => setTimeout(r, 80))
+    await settle()
+    expect(w.get('[data-test="empty"]').text()).toBe('您还没有聊天纪录，点击首页绿植开始沟通吧！')
+  })
+
+  it('drops the rows of a user who signed out while they were on their way', async () => {
+    wait = 40
+    const w = await mountList()
+    useStore().$patch((s) => {
+      s.hasLogin = false
+      s.userInfo = {}
+    })
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    expect(w.findAll('[data-test="row"]')).toHaveLength(0)
   })
 })
