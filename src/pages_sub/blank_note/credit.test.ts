@@ -1,37 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse, http } from 'msw'
-import { setupServer } from 'msw/node'
 import { DatePicker } from 'vant'
-import { navigateBack, navigateTo, showToast, storage } from '@/shell'
+import { navigateBack, showToast, storage } from '@/shell'
 import { serverUrl } from '@/settings'
 import { useStore } from '@/store'
-import { envelope, loadQuery, route, type Sent } from '../../pages/user/account_test_shell'
+import { envelope, failingReplies, loadQuery, opened, resetHarness, route, settle, toasts, useServer, type Sent } from '@/test/page-harness'
+
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { lifecycle: 'mounted' }))
+
 import BlankNodeInfo from './blankNodeInfo.vue'
 import CompanyOrder from './companyOrder.vue'
 import CreditBillPay from './creditBillPay.vue'
 import ShopCreditBill from './shopCreditBill.vue'
 import CompanyPay from './companyPay.vue'
 
-vi.mock('@/shell', async (importOriginal) => (await import('../../pages/user/account_test_shell')).mockShell(await importOriginal()))
-
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useServer()
 
 let sent: Sent[]
 let wrapper: VueWrapper
 
-const messages = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+const messages = toasts
 const asked = (path: string) => sent.filter((s) => s.path === path).map((s) => s.fields)
-const opened = () => vi.mocked(navigateTo).mock.calls.map(([url]) => url)
 const button = (w: { findAll: VueWrapper['findAll'] }, label: string) => w.findAll('button').find((b) => b.text() === label)
 const list = (rows: unknown[]) => envelope(true, '', { list: rows })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await flushPromises()
+/** Lets replies and re-renders run while setTimeout is faked. */
+async function advance(): Promise<void> {
+  for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(0)
 }
 async function open(page: object, query: Record<string, string> = {}): Promise<void> {
   loadQuery.value = query
@@ -40,18 +37,16 @@ async function open(page: object, query: Record<string, string> = {}): Promise<v
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  resetHarness()
   setActivePinia(createPinia())
   sent = []
-  loadQuery.value = {}
 })
 afterEach(() => {
-  wrapper?.unmount()
   vi.useRealTimers()
 })
 
 describe('credit companies', () => {
-  it('should ask by segment, show only the newest reply, and open the orders with that segment', async () => {
+  it('asks by segment, shows only the newest reply, and opens the orders with that segment', async () => {
     let slow: (() => void) | undefined
     server.use(
       http.post(serverUrl('front/creditBill/selectCreditCompany'), async ({ request }) => {
@@ -91,16 +86,13 @@ describe('credit orders with one supplier', () => {
     ['1', 'front/order/findCreditOrder', { userId: '2', companyId: '1', sendBack: '1' }, ['按时间结算当前店铺订单']],
     ['2', 'front/creditBill/selectAllCredit', { companyId: '1', userId: '2', state: '1' }, ['立即支付']],
     ['3', 'front/order/findCreditOrder', { userId: '2', companyId: '1', sendBack: '3' }, ['查看订单详情']],
-  ])('with sendBack %s should ask %s and offer %j', async (sendBack, path, fields, buttons) => {
+  ])('with sendBack %s asks %s and offers %j', async (sendBack, path, fields, buttons) => {
     await open(CompanyOrder, { companyId: '1', sendBack })
     expect(sent).toEqual([{ path, fields }])
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(buttons)
   })
 
-  it("should read each line's state, and open the payment page with the bill's id, total and flag", async () => {
-    await open(CompanyOrder, { companyId: '1', sendBack: '1' })
-    expect(wrapper.findAll('[data-test="line-state"]').map((l) => l.text())).toEqual(['商品状态：已发货', '商品状态：状态错误'])
-    wrapper.unmount()
+  it("opens the payment page with the bill's id, total and flag, and the settled order's detail", async () => {
     await open(CompanyOrder, { companyId: '1', sendBack: '2' })
     expect(wrapper.text()).toContain('订单总额：￥230.50')
     await button(wrapper, '立即支付')!.trigger('click')
@@ -127,7 +119,7 @@ describe('settlement by period', () => {
     await settle()
   }
 
-  it('should stop a bill without an end date', async () => {
+  it('stops a bill without an end date', async () => {
     await open(CreditBillPay, { companyId: '1' })
     await button(wrapper, '点击生成结算单')!.trigger('click')
     await settle()
@@ -140,7 +132,7 @@ describe('settlement by period', () => {
     ['nothing to settle', () => envelope(true, '', '暂无待结算白条订单'), '暂无订单可结算', true],
     ['a refusal', () => envelope(false, '结算失败了', null), '结算失败了', false],
     ['a record without success', () => envelope(false, '未登录', { id: 1 }), '未登录', false],
-  ])('should answer %s and go back two pages 2000 ms after its toast only when done', async (_, reply, toast, back) => {
+  ])('answers %s and goes back two pages 2000 ms after its toast only when done', async (_, reply, toast, back) => {
     billReply = reply()
     await open(CreditBillPay, { companyId: '1' })
     expect(wrapper.text()).toContain('最早订单开始时间：2021-3-20')
@@ -149,8 +141,7 @@ describe('settlement by period', () => {
     const make = button(wrapper, '点击生成结算单')!
     await make.trigger('click')
     await make.trigger('click')
-    for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(0)
-    await settle()
+    await advance()
     expect(asked('front/creditBill/closeByBeginAndOverTime')).toEqual([{ companyId: '1', beginTime: '2021-3-20', overTime: '2021-6-5' }])
     expect(messages()).toEqual([toast])
     await vi.advanceTimersByTimeAsync(1999)
@@ -160,23 +151,23 @@ describe('settlement by period', () => {
     if (toast === '已生成结算中订单') expect(wrapper.get('[data-test="bill"]').text()).toContain('白条结算id：900')
   })
 
-  it('should go back two pages when there is nothing to settle, without a tap', async () => {
+  it('goes back two pages when there is nothing to settle, without a tap', async () => {
     server.use(route(sent, 'front/order/startCreditOrder', 'get', () => envelope(false, '暂无待结算白条订单', null, 500)))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await open(CreditBillPay, { companyId: '1' })
-    await vi.advanceTimersByTimeAsync(0)
+    loadQuery.value = { companyId: '1' }
+    mount(CreditBillPay, { attachTo: document.body })
+    await advance()
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '暂无订单可结算', icon: 'success', duration: 1500 })
     await vi.advanceTimersByTimeAsync(2000)
     expect(vi.mocked(navigateBack).mock.calls).toEqual([[2]])
   })
 
-  it('should cancel the timed return when the page goes', async () => {
+  it('cancels the timed return when the page goes', async () => {
     await open(CreditBillPay, { companyId: '1' })
     await pickEnd(['2021', '06', '05'])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await button(wrapper, '点击生成结算单')!.trigger('click')
-    for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(0)
-    await settle()
+    await advance()
     expect(messages()).toEqual(['已生成结算中订单'])
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(3000)
@@ -185,7 +176,7 @@ describe('settlement by period', () => {
 })
 
 describe("the seller's credit customers", () => {
-  it('should name an unverified customer by phone, show the avatar only under "未结算", and say when the list is empty', async () => {
+  it('names an unverified customer by phone, shows the avatar only under "未结算", and says when the list is empty', async () => {
     let rows: unknown[] = [{ id: 2, avatar: 'http://x/a.png', realName: null, phone: '13800000001' }]
     server.use(route(sent, 'front/creditBill/selectCreditUser', 'post', () => list(rows)))
     await open(ShopCreditBill)
@@ -224,7 +215,7 @@ describe("one customer's credit", () => {
     ['1', '1'],
     ['2', '1'],
     ['3', '2'],
-  ])('with sendBack %s should ask for bills in state %s, and again at each switch', async (sendBack, state) => {
+  ])('with sendBack %s asks for bills in state %s, and again at each switch', async (sendBack, state) => {
     await open(CompanyPay, { userId: '2', sendBack })
     expect(asked('front/order/findCreditOrder')).toEqual([{ companyId: '1', userId: '2', sendBack }])
     await button(wrapper, '查看用户白条结算单')!.trigger('click')
@@ -232,7 +223,7 @@ describe("one customer's credit", () => {
     expect(asked('front/creditBill/selectAllCredit')).toEqual(Array(2).fill({ companyId: '1', userId: '2', state }))
   })
 
-  it('should read the bills as the seller sees them, and unfold the lines of one', async () => {
+  it('reads the bills as the seller sees them, and unfolds the lines of one', async () => {
     await open(CompanyPay, { userId: '2', sendBack: '1' })
     expect(wrapper.text()).toContain('订单用户信息：郑州')
     await button(wrapper, '查看用户白条结算单')!.trigger('click')
@@ -250,7 +241,7 @@ describe("one customer's credit", () => {
     ['a settled bill', () => envelope(true, '结算成功', '结算成功'), { title: '结算成功', icon: 'success', duration: 2000 }],
     ['a refusal', () => envelope(false, '该结算单已结算', null), { title: '该结算单已结算', icon: 'none' }],
     ['an empty body', () => new HttpResponse('', { status: 200 }), { title: '暂无数据', icon: 'none' }],
-  ])('should answer %s once per tap, and leave the bill as it was', async (_, reply, toast) => {
+  ])('answers %s once per tap, and leaves the bill as it was', async (_, reply, toast) => {
     settleReply = reply
     await open(CompanyPay, { userId: '2', sendBack: '1' })
     await button(wrapper, '查看用户白条结算单')!.trigger('click')
@@ -262,5 +253,96 @@ describe("one customer's credit", () => {
     expect(asked('front/creditBill/updateState')).toEqual([{ id: '801' }])
     expect(vi.mocked(showToast)).toHaveBeenCalledWith(toast)
     expect(wrapper.findAll('[data-test="credit-bill"]')[0].text()).toContain('订单状态：未结算')
+  })
+})
+
+describe('credit line states', () => {
+  it.each([
+    [10, '未支付'],
+    [20, '已支付'],
+    [40, '已发货'],
+    [50, '已完成'],
+    [60, '状态错误'],
+  ])("names the order's state %s as %s on each of its two lines, whatever the lines carry", async (state, text) => {
+    storage.setStorageSync('userInfo', { id: 2 })
+    server.use(
+      route(sent, 'front/order/findCreditOrder', 'post', () =>
+        list([{ id: 'C1', state, totalPrice: 640, orderItemVO: [{ productName: '栾树', state: 40 }, { productName: '月季' }] }]),
+      ),
+    )
+    await open(CompanyOrder, { companyId: '1', sendBack: '1' })
+    expect(wrapper.findAll('[data-test="line-state"]').map((l) => l.text())).toEqual([`商品状态：${text}`, `商品状态：${text}`])
+  })
+
+  it("keeps each line's own state on a bill, whose own state is its settlement's", async () => {
+    storage.setStorageSync('userInfo', { id: 2 })
+    server.use(
+      route(sent, 'front/creditBill/selectAllCredit', 'get', () =>
+        list([{ id: 801, state: 1, total: 9, orderItemVO: [{ productName: '栾树', state: 40 }, { productName: '月季', state: 20 }] }]),
+      ),
+    )
+    await open(CompanyOrder, { companyId: '1', sendBack: '2' })
+    expect(wrapper.findAll('[data-test="line-state"]').map((l) => l.text())).toEqual(['商品状态：已发货', '商品状态：已支付'])
+  })
+})
+
+describe('credit pages with a bad address or a failed load', () => {
+  it.each([
+    [CompanyOrder, 'companyId', { sendBack: '1' }],
+    [CreditBillPay, 'companyId', {}],
+    [CompanyPay, 'userId', { sendBack: '1' }],
+  ])('%#: answers a missing, malformed or negative %s with "参数错误" and asks nothing', async (page, key, rest) => {
+    useStore().$patch({ hasLogin: true, userInfo: { id: 3, companyId: 1 } })
+    for (const value of [undefined, 'abc', '-1', '%E0%A4%A']) {
+      await open(page, value === undefined ? { ...rest } : { ...rest, [key]: value })
+      expect(wrapper.get('[data-test="load-failure"]').text()).toContain('参数错误')
+      wrapper.unmount()
+    }
+    expect(sent).toEqual([])
+  })
+
+  it.each(failingReplies)('shows %s of the credit companies as the failure, not as no companies, and asks again on "重新加载"', async (_, failure) => {
+    server.use(http.post(serverUrl('front/creditBill/selectCreditCompany'), () => failure()))
+    await open(BlankNodeInfo)
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
+    server.use(route(sent, 'front/creditBill/selectCreditCompany', 'post', () => list([{ id: 5, companyName: '绿源' }])))
+    await wrapper.get('[data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(wrapper.text()).toContain('绿源')
+  })
+
+  it('says "暂无数据" for a segment without companies, and "暂无订单信息" for a seller without customers', async () => {
+    server.use(
+      route(sent, 'front/creditBill/selectCreditCompany', 'post', () => list([])),
+      route(sent, 'front/creditBill/selectCreditUser', 'post', () => list([])),
+    )
+    await open(BlankNodeInfo)
+    expect(wrapper.get('[data-test="empty"]').text()).toContain('暂无数据')
+    wrapper.unmount()
+    await open(ShopCreditBill)
+    expect(wrapper.text()).toContain('暂无订单信息')
+  })
+
+  it('shows a failed bill list on the customer\'s page as the failure, and the orders again after the switch back', async () => {
+    useStore().$patch({ hasLogin: true, userInfo: { id: 3, companyId: 1 } })
+    server.use(
+      route(sent, 'front/order/findCreditOrder', 'post', () => list([{ id: 'C1', address: '郑州' }])),
+      route(sent, 'front/creditBill/selectAllCredit', 'get', () => envelope(false, '服务繁忙', null)),
+    )
+    await open(CompanyPay, { userId: '2', sendBack: '1' })
+    expect(wrapper.text()).toContain('订单用户信息：郑州')
+    await button(wrapper, '查看用户白条结算单')!.trigger('click')
+    await settle()
+    expect(wrapper.get('[data-test="load-failure"]').text()).toContain('服务繁忙')
+    await button(wrapper, '查看用户白条订单')!.trigger('click')
+    await settle()
+    expect(wrapper.text()).toContain('订单用户信息：郑州')
+  })
+
+  it.each(failingReplies)('shows %s of the settlement start as the failure, with no bill to make', async (_, failure) => {
+    server.use(http.get(serverUrl('front/order/startCreditOrder'), () => failure()))
+    await open(CreditBillPay, { companyId: '1' })
+    expect(wrapper.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(button(wrapper, '点击生成结算单')).toBeUndefined()
   })
 })
