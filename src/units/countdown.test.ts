@@ -28,7 +28,7 @@ describe('createCountdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('should count the later waits from their own seconds', () => {
+  it('counts the later waits from their own seconds', () => {
     const { c, seen } = run(showsZero)
     c.start()
     vi.advanceTimersByTime(4000)
@@ -38,7 +38,7 @@ describe('createCountdown', () => {
     expect(seen).toEqual(['1s', '0s', 'again'])
   })
 
-  it('should leave no timer behind when stopped', () => {
+  it('leaves no timer behind when stopped', () => {
     const { c, seen } = run(hidesZero)
     c.start()
     c.stop()

@@ -11,7 +11,7 @@ describe('work-order code texts', () => {
     ['', '不可议', '包工', '短工', '队伍', '已封禁'],
     [9, '不可议', '包工', '短工', '队伍', '已封禁'],
     [null, '不可议', '包工', '短工', '队伍', '已封禁'],
-  ])('should read %j as one code whatever its form', (code, talk, price, employment, kind, state) => {
+  ])('reads %j as one code whatever its form', (code, talk, price, employment, kind, state) => {
     expect(codeText('isTalk', code)).toBe(talk)
     expect(codeText('priceType', code)).toBe(price)
     expect(codeText('employmentType', code)).toBe(employment)
@@ -30,7 +30,7 @@ describe('cuisine texts', () => {
     ['', ''],
     [undefined, ''],
     ['2.5', ''],
-  ])('should show %j as %j', (code, text) => {
+  ])('shows %j as %j', (code, text) => {
     expect(cuisineText(code)).toBe(text)
   })
 })
@@ -45,25 +45,25 @@ describe('the full form extra rows', () => {
     expect(showsExtraRows(name, picked)).toBe(shown)
   })
 
-  it('should mark only the two grab types', () => {
+  it('marks only the two grab types', () => {
     expect(['车辆配送', '安装/维修', '电工'].map(workTypeLabel)).toEqual(['车辆配送( 抢单 )', '安装/维修( 抢单 )', '电工'])
   })
 })
 
 describe('areas', () => {
-  it('should take the stored location ids from the adcode, and nothing without one', () => {
+  it('takes the stored location ids from the adcode, and nothing without one', () => {
     expect(locatedArea()).toEqual({ text: '', provinceId: '', cityId: '', countyId: '' })
     window.localStorage.setItem('DingWei', JSON.stringify({ ad_info: { adcode: '410102', province: '河南省', city: '郑州市', district: '中原区' } }))
     expect(locatedArea()).toEqual({ text: '河南省-郑州市-中原区', provinceId: '41', cityId: '4101', countyId: '410102' })
   })
 
-  it('should leave the county empty for a city-only pick', () => {
+  it('leaves the county empty for a city-only pick', () => {
     expect(pickedIds({ areaName: '河南-郑州', id_arr: [41, 4101] })).toEqual({ provinceId: '41', cityId: '4101', countyId: '' })
   })
 })
 
 describe('the resume edit query', () => {
-  it('should reach the form whole, each value encoded once and decoded once', () => {
+  it('reaches the form whole, each value encoded once and decoded once', () => {
     const resume = {
       jobHuntingId: 7,
       jobHuntingPhone: '13700000001',

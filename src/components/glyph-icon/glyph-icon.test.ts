@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { user_order_view } from '@/units/menus'
-import { user_create } from '@/pages_user_sub/user_create/identities'
+import { user_create } from '@/pages_user_sub/user_create/parts/identities'
 import ZdyListCell from '@/components/zdy-list-cell/zdy-list-cell.vue'
 import GlyphIcon from './glyph-icon.vue'
 

@@ -18,7 +18,7 @@ describe('shownSlots', () => {
     expect(shownSlots(replies)).toEqual(slots)
   })
 
-  it('should list the nine identities from the broker to the crew', () => {
+  it('lists the nine identities from the broker to the crew', () => {
     expect(titles(shownSlots({ broker: null, company: null, crew: null }))).toEqual([
       '平台经纪人', '苗圃/原产地/石材加工厂', '大客戶', '经销商', '设计/景观/咨询公司', '城市合伙人', '项目合伙人', '服务合伙人', '班组团队',
     ])

@@ -21,7 +21,7 @@ describe('partnerCheck', () => {
 })
 
 describe('applyBody', () => {
-  it('should drop the page\'s own "no application" mark and keep a loaded status', () => {
+  it('drops the page\'s own "no application" mark and keep a loaded status', () => {
     expect(applyBody({ ...filled, status: '999' })).toEqual(filled)
     expect(applyBody({ ...filled, status: 2, id: 7 })).toEqual({ ...filled, status: 2, id: 7 })
   })

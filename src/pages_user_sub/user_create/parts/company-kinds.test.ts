@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { locationPrefill, statusText, variants } from './company_form'
+import { locationPrefill, statusText, variants } from './company-kinds'
 
 const full = {
   companyName: '绿源苗圃', companyPhone: '037160001111', person: '王五', personNumber: '410105199001011234', bankId: '6222000011112222',
@@ -27,21 +27,21 @@ describe('company form checks', () => {
     expect(variants[kind].check({ ...form }, checked)).toBe(message)
   })
 
-  it('should ask for the company bank card again after a reset of the manufacturer form', () => {
+  it('asks for the company bank card again after a reset of the manufacturer form', () => {
     const reset = variants.company.reset()
     expect(reset).toMatchObject({ sellType: 7, type: 1 })
     expect('number' in reset).toBe(false)
     expect(variants.company.check({ ...full, ...reset, companyName: '绿源', number: undefined }, true)).toBe('请填写完整')
   })
 
-  it('should keep the type of each form through its blank and reset records', () => {
+  it('keeps the type of each form through its blank and reset records', () => {
     expect([variants.customer.blank().type, variants.distributor.blank().type, variants.designer.blank().type, variants.partner_company.blank().type]).toEqual(['2', 3, 4, 5])
     expect([variants.distributor.blank().sellType, variants.designer.blank().sellType]).toEqual([7, ''])
     expect([variants.designer.reset().type, variants.partner_company.reset().type]).toEqual([4, 5])
     expect('areaName' in variants.distributor.blank()).toBe(false)
   })
 
-  it('should hold no review status in any blank form, so a first application sends none', () => {
+  it('holds no review status in any blank form, so a first application sends none', () => {
     for (const v of Object.values(variants)) expect('status' in v.blank()).toBe(false)
   })
 })
@@ -55,7 +55,7 @@ describe('statusText', () => {
 })
 
 describe('locationPrefill', () => {
-  it('should join the names and cut the district code into the three ids', () => {
+  it('joins the names and cut the district code into the three ids', () => {
     expect(locationPrefill({ address: '河南省郑州市金水区花园路', ad_info: { adcode: '410105', province: '河南省', city: '郑州市', district: '金水区' } })).toEqual({
       areaText: '河南省-郑州市-金水区', provinceId: '41', cityId: '4101', countyId: '410105', address: '河南省郑州市金水区花园路',
     })
