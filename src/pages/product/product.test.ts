@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse } from 'msw'
@@ -24,6 +24,11 @@ vi.mock('@/shell', async (orig) =>
 import { useStore } from '@/store'
 import ProductPage from './product.vue'
 import { reviewType, statusText } from './parts/product-texts'
+
+// the page fetches its failure state's code when it first needs it; have it in before the tests
+beforeAll(async () => {
+  await import('@/components/empty-state/empty-state.vue')
+})
 
 const seedling = { productId: 'P-1', hight: '3米', trait: 'A', treeForm: '全冠', soil: '沙土' }
 const base = (extra: Partial<Product> = {}): Product => ({
