@@ -1,28 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { http, HttpResponse } from 'msw'
 import type { NavigationBarButtonTap } from '@/shell'
 import type { UserInfo } from '@/types/user'
+import { serverUrl } from '@/settings'
+import { hooks, opened, resetHarness, shell, useServer } from '@/test/page-harness'
+import { myRequest } from '@/units/request'
+import { useStore } from '@/store'
+import UserPage from './user.vue'
 
-const hooks = vi.hoisted(() => ({
-  show: [] as Array<() => void>,
+const bar = vi.hoisted(() => ({
   buttonTap: [] as Array<(e: NavigationBarButtonTap) => void>,
-}))
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
   setNavigationBarRedDot: vi.fn(),
 }))
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onNavigationBarButtonTap: (fn: (e: NavigationBarButtonTap) => void) => hooks.buttonTap.push(fn),
-  navigateTo: nav.navigateTo,
-  setNavigationBarRedDot: nav.setNavigationBarRedDot,
-}))
+vi.mock('@/shell', async (orig) =>
+  (await import('@/test/page-harness')).mockShell(await orig(), {
+    overrides: {
+      onNavigationBarButtonTap: (fn: (e: NavigationBarButtonTap) => void) => void bar.buttonTap.push(fn),
+      setNavigationBarRedDot: bar.setNavigationBarRedDot,
+    },
+  }),
+)
 
-import { useStore } from '@/store'
-import UserPage from './user.vue'
+const server = useServer()
 
 function signIn(info: UserInfo | null): void {
   const store = useStore()
@@ -44,7 +46,7 @@ async function mountPage(info: UserInfo | null): Promise<VueWrapper> {
 
 const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((c) => c.text().trim())
 const listTitles = (w: VueWrapper) => w.findAll('[data-test="list"] > *').map((c) => c.text())
-const lastOpened = () => nav.navigateTo.mock.calls.at(-1)?.[0]
+const lastOpened = () => opened().at(-1)
 
 async function tapText(w: VueWrapper, area: string, text: string): Promise<void> {
   const cell = w.findAll(`[data-test="${area}"] > *`).find((c) => c.text().includes(text))
@@ -54,12 +56,10 @@ async function tapText(w: VueWrapper, area: string, text: string): Promise<void>
 }
 
 beforeEach(() => {
+  resetHarness()
   setActivePinia(createPinia())
-  hooks.show.length = 0
-  hooks.buttonTap.length = 0
-  nav.navigateTo.mockClear()
-  nav.setNavigationBarRedDot.mockClear()
-  document.body.innerHTML = ''
+  bar.buttonTap.length = 0
+  bar.setNavigationBarRedDot.mockClear()
 })
 
 describe('mine tab by role', () => {
@@ -154,19 +154,40 @@ describe('mine tab header', () => {
   })
 })
 
+describe('mine tab after the sign-in expired', () => {
+  it('shows the visitor the next time it shows once a reply removed the token, and opens no sign-in page by itself', async () => {
+    server.use(http.get(serverUrl('front/wallet/getWallet'), () => HttpResponse.json({ status: 301, success: false, msg: '登录已过期', data: null })))
+    localStorage.setItem('token', JSON.stringify('tok-2'))
+    const w = await mountPage({ id: 2, roleId: 3, nickName: '张三', ifcheck: 1 })
+    expect(w.find('[data-test="name"]').text()).toBe('张三')
+    // an inner page's request is answered with an expired sign-in
+    await myRequest({ url: 'front/wallet/getWallet' })
+    hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    expect(w.find('[data-test="name"]').element.textContent).toBe(' 点击登录/注册 ')
+    expect(w.find('[data-test="role"]').element.textContent).toBe('身份： 游 客 ')
+    expect(w.find('[data-test="real-name"]').exists()).toBe(false)
+    expect(texts(w, '[data-test="business-strip"] > *')).toEqual(['招工求职', '发布的业务'])
+    expect(listTitles(w).some((t) => t.includes('我要加入'))).toBe(false)
+    expect(opened()).toEqual([])
+    await w.find('[data-test="header"]').trigger('click')
+    expect(lastOpened()).toBe('/pages/login/login')
+  })
+})
+
 describe('mine tab navigation', () => {
   it('a visitor is sent to sign in from every entry, but the drawer still opens', async () => {
     const w = await mountPage(null)
     await w.find('[data-test="header"]').trigger('click')
     expect(lastOpened()).toBe('/pages/login/login')
     for (const [area, text] of [['order-strip', '待付款'], ['business-strip', '发布的业务'], ['list', '服务协议'], ['list', '隐私政策'], ['list', '设置']]) {
-      nav.navigateTo.mockClear()
+      shell.navigateTo.mockClear()
       await tapText(w, area, text)
       expect(lastOpened()).toBe('/pages/login/login')
     }
-    nav.navigateTo.mockClear()
+    shell.navigateTo.mockClear()
     await tapText(w, 'business-strip', '招工求职')
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(shell.navigateTo).not.toHaveBeenCalled()
     const drawer = document.querySelector('[data-test="drawer"]')
     expect(drawer?.textContent).toContain('我发布的')
     ;(drawer?.querySelector('.mine-drawer-item') as HTMLElement).click()
@@ -193,7 +214,7 @@ describe('mine tab navigation', () => {
 
   it('a page that cannot be opened is only logged', async () => {
     const w = await mountPage({ id: 5, roleId: 1 })
-    nav.navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
+    shell.navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
     await tapText(w, 'list', '账单')
     expect(lastOpened()).toBe('/pages/user/zhangDan')
   })
@@ -203,12 +224,12 @@ describe('mine tab navigation', () => {
     { who: 'signed in', info: { id: 5, roleId: 1 }, settings: '/pages/set/set' },
   ])('title bar buttons for a $who', async ({ info, settings }) => {
     await mountPage(info)
-    hooks.buttonTap.forEach((fn) => fn({ index: 0, text: '' }))
+    bar.buttonTap.forEach((fn) => fn({ index: 0, text: '' }))
     await flushPromises()
     expect(lastOpened()).toBe(settings)
-    hooks.buttonTap.forEach((fn) => fn({ index: 1, text: '' }))
+    bar.buttonTap.forEach((fn) => fn({ index: 1, text: '' }))
     await flushPromises()
-    expect(nav.setNavigationBarRedDot).toHaveBeenCalledWith(expect.objectContaining({ index: 1, show: false }))
+    expect(bar.setNavigationBarRedDot).toHaveBeenCalledWith(expect.objectContaining({ index: 1, show: false }))
     expect(lastOpened()).toBe('/pages/notice/notice')
   })
 })
