@@ -1,114 +1,103 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { serverUrl } from '@/settings'
+import { HttpResponse } from 'msw'
+import { envelope, failingReplies, opened, openPage, resetHarness, route, settle, shell, toasts, useServer, type Sent } from '@/test/page-harness'
 
-const ui = vi.hoisted(() => ({
-  show: [] as Array<() => void>,
-  showMsg: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn((..._args: unknown[]) => Promise.resolve(true)),
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
-}))
-
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onShow: (fn: () => void) => ui.show.push(fn),
-  navigateTo: ui.navigateTo,
-  hideLoading: ui.hideLoading,
-}))
-vi.mock('@/units/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/units/api')>()
-  return { ...real, $api: { ...real.$api, showMsg: ui.showMsg, showModal: ui.showModal, showLoading: ui.showLoading } }
-})
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 import ListDealer from './list_dealer.vue'
 
 const dealers = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, companyName: `经销商${from + i}`, address: '郑州' }))
-const page = (list: unknown[], hasNextPage: boolean) => ({ status: 200, success: true, msg: '', data: { list, hasNextPage } })
-const pagesAsked: string[] = []
-let joinReply: () => Response
-const server = setupServer(
-  http.get(serverUrl('front/company/findList'), ({ request }) => {
-    const q = new URL(request.url).searchParams
-    pagesAsked.push(`${q.get('type')}:${q.get('pageNum')}`)
-    if (q.get('type') === '1') return HttpResponse.json({ status: 200, success: false, msg: '', data: null })
-    return HttpResponse.json(q.get('pageNum') === '1' ? page(dealers(1, 10), true) : page(dealers(11, 2), false))
+const page = (list: unknown[], hasNextPage: boolean) => envelope(true, '', { list, hasNextPage })
+const sent: Sent[] = []
+let makers: () => Response | Record<string, unknown>
+let requests: () => Response | Record<string, unknown>
+let joinReply: () => Response | Record<string, unknown>
+useServer(
+  route(sent, 'front/company/findList', 'get', (q) => {
+    if (q.type === '1') return makers()
+    return q.pageNum === '1' ? page(dealers(1, 10), true) : page(dealers(11, 2), false)
   }),
-  http.get(serverUrl('front/company/checkCompanyJoin/getApplication'), () => HttpResponse.json({ status: 200, success: true, msg: '', data: null })),
-  http.post(serverUrl('front/company/checkCompanyJoin/submitApplication'), () => joinReply()),
+  route(sent, 'front/company/checkCompanyJoin/getApplication', 'get', () => requests()),
+  route(sent, 'front/company/checkCompanyJoin/submitApplication', 'post', () => joinReply()),
 )
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
   setActivePinia(createPinia())
-  ui.show.length = 0
-  pagesAsked.length = 0
-  vi.clearAllMocks()
-  joinReply = () => HttpResponse.json({ status: 200, success: true, msg: '申请已提交', data: null })
+  resetHarness()
+  sent.length = 0
+  makers = () => envelope(false, '', null)
+  requests = () => envelope(true, '', null)
+  joinReply = () => envelope(true, '申请已提交')
 })
 afterEach(() => vi.useRealTimers())
 
-async function mountDirectory() {
-  const w = mount(ListDealer)
-  ui.show.forEach((fn) => fn())
-  await flushPromises()
-  return w
+const heading = (w: VueWrapper, text: string) => w.findAll('[role="tab"]').find((b) => b.text() === text)!
+const pages = () => sent.filter((s) => s.path === 'front/company/findList').map((s) => `${s.fields.type}:${s.fields.pageNum}`)
+
+async function tap(w: VueWrapper, text: string): Promise<void> {
+  await heading(w, text).trigger('click')
+  await settle()
 }
 
-const heading = (w: ReturnType<typeof mount>, text: string) => w.findAll('[role="tab"]').find((b) => b.text() === text)!
-
 describe('company directory', () => {
-  it('should page by heading taps and send nothing once the last page is in', async () => {
-    const w = await mountDirectory()
+  it('pages by heading taps and sends nothing once the last page is in', async () => {
+    const w = await openPage(ListDealer)
+    expect(sent[0]!.fields).toEqual({ state: '', type: '3', status: '0', orderByType: ' create_time desc ', pageNum: '1', pageSize: '10' })
     expect(w.findAll('[data-test="company"]')).toHaveLength(10)
-    await heading(w, '经销商').trigger('click')
-    await flushPromises()
-    await heading(w, '经销商').trigger('click')
-    await flushPromises()
-    expect(pagesAsked).toEqual(['3:1', '3:2'])
+    await tap(w, '经销商')
+    await tap(w, '经销商')
+    expect(pages()).toEqual(['3:1', '3:2'])
     expect(w.findAll('[data-test="company"]')).toHaveLength(12)
   })
 
-  it('should ask a tab again after a page without a list, instead of leaving it loading', async () => {
-    const w = await mountDirectory()
-    await heading(w, '厂家').trigger('click')
-    await flushPromises()
-    await heading(w, '厂家').trigger('click')
-    await flushPromises()
-    expect(pagesAsked).toEqual(['3:1', '1:1', '1:1'])
+  it('shows a refused tab as its failure state and asks it again at the next tap', async () => {
+    const w = await openPage(ListDealer)
+    await tap(w, '厂家')
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    await tap(w, '厂家')
+    expect(pages()).toEqual(['3:1', '1:1', '1:1'])
   })
 
-  it('should keep the own requests a list when the reply has none', async () => {
-    const w = await mountDirectory()
-    await heading(w, '我的申请').trigger('click')
+  it.each(failingReplies)('shows %s of the own requests as their failure state', async (_name, reply) => {
+    requests = reply
+    const w = await openPage(ListDealer)
+    await tap(w, '我的申请')
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-test="empty"]').exists()).toBe(false)
+  })
+
+  it('keeps the own requests a list when the reply has none, and says there are none', async () => {
+    const w = await openPage(ListDealer)
+    await tap(w, '我的申请')
     expect(w.findAll('[data-test="request"]')).toHaveLength(0)
+    expect(w.find('[data-test="empty"]').text()).toContain('暂无数据')
   })
 
-  it('should send a join request from the row without opening the card, and show the reply 500 ms after taking the mask down', async () => {
-    const w = await mountDirectory()
-    vi.useFakeTimers()
+  it('sends a join request from the row without opening the card, and shows the reply 500 ms after taking the mask down', async () => {
+    const w = await openPage(ListDealer)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await w.find('[data-test="company"] button').trigger('click')
-    await vi.waitFor(() => expect(ui.hideLoading).toHaveBeenCalled())
-    expect(ui.showModal).toHaveBeenCalledWith('您要加入经销商1么?', true, '加入', '温馨提示')
-    expect(ui.showLoading).toHaveBeenCalledWith('提交中...')
-    expect(ui.navigateTo).not.toHaveBeenCalled()
-    expect(ui.showMsg).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(shell.hideLoading).toHaveBeenCalled())
+    expect(shell.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '您要加入经销商1么?', confirmText: '加入' }))
+    expect(shell.showLoading).toHaveBeenCalledWith({ title: '提交中...', mask: true })
+    expect(sent.at(-1)).toEqual({ path: 'front/company/checkCompanyJoin/submitApplication', fields: { companyId: '1' } })
+    expect(opened()).toEqual([])
+    expect(toasts()).toEqual([])
     vi.advanceTimersByTime(500)
-    expect(ui.showMsg).toHaveBeenCalledWith('申请已提交')
+    expect(toasts()).toEqual(['申请已提交'])
   })
 
-  it('should take the mask down and show nothing more when the request fails on the way', async () => {
+  it('takes the mask down and shows nothing of its own when the request fails on the way', async () => {
     joinReply = () => new HttpResponse(null, { status: 500 })
-    const w = await mountDirectory()
-    vi.useFakeTimers()
+    const w = await openPage(ListDealer)
+    const before = toasts().length
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await w.find('[data-test="company"] button').trigger('click')
-    await vi.waitFor(() => expect(ui.hideLoading).toHaveBeenCalled())
+    await vi.waitFor(() => expect(shell.hideLoading).toHaveBeenCalled())
+    const layer = toasts().slice(before)
     vi.advanceTimersByTime(1000)
-    expect(ui.showMsg).not.toHaveBeenCalled()
+    expect(toasts().slice(before)).toEqual(layer)
   })
 })

@@ -1,68 +1,73 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { serverUrl } from '@/settings'
+import { envelope, failingReplies, openPage, reachBottom, resetHarness, route, settle, toasts, useServer, type Sent } from '@/test/page-harness'
+
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
+
 import { useStore } from '@/store'
-
-const ui = vi.hoisted(() => ({ showMsg: vi.fn() }))
-vi.mock('@/units/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/units/api')>()
-  return { ...real, $api: { ...real.$api, showMsg: ui.showMsg } }
-})
-
 import ListSalesman from './list_salesman.vue'
 
-const asked: URLSearchParams[] = []
+const sent: Sent[] = []
 let failNext = 0
-const server = setupServer(
-  http.get(serverUrl('front/company/companyMember/getMemberList'), ({ request }) => {
-    const q = new URL(request.url).searchParams
-    asked.push(q)
+let failWith: () => Response | Record<string, unknown> = () => envelope(false, '查询失败')
+useServer(
+  route(sent, 'front/company/companyMember/getMemberList', 'get', (q) => {
     if (failNext > 0) {
       failNext--
-      return HttpResponse.json({ status: 200, success: false, msg: '查询失败', data: null })
+      return failWith()
     }
-    const list = Array.from({ length: 2 }, (_, i) => ({ id: i, nickName: '成员' + i, state: q.get('state') || 0 }))
-    return HttpResponse.json({ status: 200, success: true, msg: '', data: { list, hasNextPage: false } })
+    const list = Array.from({ length: 2 }, (_, i) => ({ id: i, nickName: `成员${q.state}-${q.pageNum}-${i}`, state: q.state || 0 }))
+    return envelope(true, '', { list, hasNextPage: q.pageNum === '1' })
   }),
 )
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
 beforeEach(() => {
   setActivePinia(createPinia())
+  resetHarness()
   useStore().$patch((s) => {
     s.hasLogin = true
     s.userInfo = { id: 3, companyId: 1, roleId: 2 }
   })
-  asked.length = 0
+  sent.length = 0
   failNext = 0
-  vi.clearAllMocks()
+  failWith = () => envelope(false, '查询失败')
 })
 
 describe('company staff', () => {
-  it("should name the company by the owner's own id, not the companyId of the user", async () => {
-    mount(ListSalesman)
-    await flushPromises()
-    expect(Object.fromEntries(asked[0]!)).toMatchObject({ companyId: '3', state: '', pageNum: '1', pageSize: '15', orderBy: ' create_time desc ' })
+  it("names the company by the owner's own id, not the companyId of the user, and pages at the bottom", async () => {
+    const w = await openPage(ListSalesman)
+    expect(sent[0]!.fields).toEqual({ companyId: '3', state: '', pageNum: '1', pageSize: '15', orderBy: ' create_time desc ' })
+    await reachBottom()
+    await reachBottom()
+    expect(sent.map((s) => s.fields.pageNum)).toEqual(['1', '2'])
+    expect(w.find('[data-tab="0"]').text()).toContain('成员-2-1')
+    expect(w.find('[data-tab="0"]').text()).toContain('没有更多数据了')
   })
 
-  it('should ask a failed tab again on the next change to it, and never a tab that has loaded', async () => {
+  it('asks a failed tab again on the next change to it, and never a tab that has loaded', async () => {
     failNext = 1
-    const w = mount(ListSalesman, { attachTo: document.body })
-    await flushPromises()
-    expect(ui.showMsg).toHaveBeenCalledWith('查询失败')
+    const w = await openPage(ListSalesman)
+    expect(toasts()).toContain('查询失败')
+    expect(w.find('[data-tab="0"] [data-test="load-failure"]').text()).toContain('查询失败')
     const tabs = () => w.findAll('.van-tab')
     await tabs()[1]!.trigger('click')
-    await flushPromises()
+    await settle()
     await tabs()[0]!.trigger('click')
-    await flushPromises()
+    await settle()
     await tabs()[1]!.trigger('click')
-    await flushPromises()
-    expect(asked.map((q) => q.get('state'))).toEqual(['', '0', ''])
-    expect(w.find('[data-tab="0"]').text()).toContain('成员0')
-    w.unmount()
+    await settle()
+    expect(sent.map((s) => s.fields.state)).toEqual(['', '0', ''])
+    expect(w.find('[data-tab="0"]').text()).toContain('成员-1-0')
+  })
+
+  it.each(failingReplies)('shows %s of a tab as its failure state, never as an empty staff', async (_name, reply) => {
+    failNext = 1
+    failWith = reply
+    const w = await openPage(ListSalesman)
+    expect(w.find('[data-tab="0"] [data-test="load-failure"]').exists()).toBe(true)
+    expect(w.find('[data-tab="0"] [data-test="empty"]').exists()).toBe(false)
+    await w.find('[data-tab="0"] [data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.find('[data-tab="0"]').text()).toContain('成员-1-0')
   })
 })

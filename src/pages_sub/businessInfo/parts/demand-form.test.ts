@@ -1,33 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { envelope, resetHarness, route, settle, shell, toasts, useServer, type Sent } from '@/test/page-harness'
+import type { PickedFile } from '@/shell'
+
+const picker = vi.hoisted(() => ({ chooseFile: vi.fn() }))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig(), { overrides: picker }))
+
 import { storage } from '@/shell'
 import { useStore } from '@/store'
 import { date } from '@/units/filters'
-import { business_info_api } from '@/api/business_info_api'
 import ZdyCitySelect from '@/components/zdy-citySelect/zdy-citySelect.vue'
 import ZdyUpload from '@/components/zdy-upload/zdy-upload.vue'
 import ZdyUploadFile from '@/components/zdy-upload-File/zdy-upload-File.vue'
-import type { ReplyEnvelope } from '@/types/envelope'
-
-const calls = vi.hoisted(() => ({
-  request: vi.fn(),
-  showMsg: vi.fn(),
-  showToast: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/units/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/units/request')>()),
-  myRequest: calls.request,
-}))
-vi.mock('@/units/api', () => ({ $api: { showMsg: calls.showMsg, showModal: vi.fn(), showLoading: vi.fn() } }))
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  showToast: calls.showToast,
-  navigateBack: calls.navigateBack,
-}))
-
 import DemandForm from './demand-form.vue'
+
+const sent: Sent[] = []
+let saveReply: () => Record<string, unknown> | Promise<never> = () => envelope(true, '', '发布成功')
+useServer(route(sent, 'front/businessInfo/save', 'post', () => saveReply()))
 
 type Form = VueWrapper<InstanceType<typeof DemandForm>>
 const LOCATION = {
@@ -36,10 +26,11 @@ const LOCATION = {
   address_component: { street_number: '文化路12号' },
 }
 
-function mountForm(variant: 'purchase' | 'private' | 'agent' = 'purchase'): Form {
+function mountForm(variant: 'purchase' | 'private' | 'agent' = 'purchase', realFileField = false): Form {
   return mount(DemandForm, {
     props: { variant },
-    global: { stubs: { ZdyCitySelect: true, ZdyUpload: true, ZdyUploadFile: true } },
+    attachTo: document.body,
+    global: { stubs: { ZdyCitySelect: true, ZdyUpload: true, ...(realFileField ? {} : { ZdyUploadFile: true }) } },
   })
 }
 
@@ -54,21 +45,27 @@ async function fillRequired(w: Form, titlePlaceholder = ' 项 目 名 称（ 标
   await field(w, '输入客户预算').setValue('80000')
 }
 
-async function submit(w: Form): Promise<Record<string, unknown> | undefined> {
+/** Taps "提交" and gives what went out, if anything did. */
+async function submit(w: Form): Promise<Record<string, string> | undefined> {
+  const before = sent.length
   const button = w.findAll('button').find((b) => b.text() === '提交')!
   await button.trigger('click')
-  await flushPromises()
-  return calls.request.mock.calls.at(-1)?.[1] as Record<string, unknown> | undefined
+  await settle()
+  return sent.length > before ? sent.at(-1)!.fields : undefined
 }
 
-const ok: ReplyEnvelope<unknown> = { status: 200, success: true, msg: '', data: '发布成功' }
+function file(name: string): PickedFile {
+  const blob = new File(['bytes'], name, { type: 'application/pdf' })
+  return { path: 'blob:' + name, name, size: blob.size, type: blob.type, blob }
+}
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  calls.request.mockReset()
-  calls.showMsg.mockReset()
-  calls.showToast.mockReset()
-  calls.navigateBack.mockClear()
+  resetHarness()
+  storage.removeStorageSync('DingWei')
+  sent.length = 0
+  saveReply = () => envelope(true, '', '发布成功')
+  picker.chooseFile.mockReset()
 })
 
 describe('demand form', () => {
@@ -78,10 +75,7 @@ describe('demand form', () => {
     expect(w.find('[data-test="area"]').text()).toContain('河南省-郑州市-金水区')
     await fillRequired(w)
     await w.findAll('.van-radio').find((r) => r.text() === '食材采购')!.trigger('click')
-    calls.request.mockResolvedValue(ok)
-    const sent = await submit(w)
-    expect(calls.request.mock.calls[0]![0]).toBe(business_info_api.inseart_info)
-    expect(sent).toMatchObject({
+    expect(await submit(w)).toMatchObject({
       provinceId: '41',
       cityId: '4101',
       countyId: '410105',
@@ -91,8 +85,8 @@ describe('demand form', () => {
       startTrackingTime: date(),
       message: '',
     })
-    expect(calls.showMsg.mock.calls.map((c) => c[0])).toEqual(['提交', '发布成功'])
-    expect(calls.navigateBack).toHaveBeenCalledWith(1, { animationType: 'pop-out', animationDuration: 1500 })
+    expect(toasts()).toEqual(['提交', '发布成功'])
+    expect(shell.navigateBack).toHaveBeenCalledWith(1, { animationType: 'pop-out', animationDuration: 1500 })
   })
 
   it('without a stored location asks to complete the form until an area is picked, which empties the address', async () => {
@@ -101,19 +95,18 @@ describe('demand form', () => {
     await fillRequired(w)
     await field(w, '业务详细地址').setValue('文化路')
     expect(await submit(w)).toBeUndefined()
-    expect(calls.showMsg).toHaveBeenCalledWith('请将信息填写完整')
+    expect(toasts()).toContain('请将信息填写完整')
 
     const pick = w.findComponent(ZdyCitySelect).props('select_city') as (v: unknown) => void
     pick({ areaName: '河南-郑州', id_arr: [41, 4101] })
-    await flushPromises()
+    await settle()
     expect(w.find('[data-test="area"]').text()).toContain('河南-郑州')
     expect((field(w, '业务详细地址').element as HTMLTextAreaElement).value).toBe('')
     await field(w, '业务详细地址').setValue('经三路')
-    calls.request.mockResolvedValue({ ...ok, success: false, msg: '标题重复', data: '' })
-    const sent = await submit(w)
-    expect(sent).toMatchObject({ provinceId: '41', cityId: '4101', countyId: '', address: '经三路' })
-    expect(calls.showMsg).toHaveBeenLastCalledWith('标题重复')
-    expect(calls.navigateBack).not.toHaveBeenCalled()
+    saveReply = () => envelope(false, '标题重复', '')
+    expect(await submit(w)).toMatchObject({ provinceId: '41', cityId: '4101', countyId: '', address: '经三路' })
+    expect(toasts().at(-1)).toBe('标题重复')
+    expect(shell.navigateBack).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -125,7 +118,6 @@ describe('demand form', () => {
     const w = mountForm()
     await fillRequired(w)
     for (const a of answers) w.findComponent(ZdyUpload).vm.$emit('set_img_url', a)
-    calls.request.mockResolvedValue(ok)
     expect((await submit(w))?.message).toBe(message)
   })
 
@@ -135,27 +127,24 @@ describe('demand form', () => {
     expect(w.text()).toContain('采 购 类 型 : 私有业务')
     w.findComponent(ZdyUploadFile).vm.$emit('set_img_url', ['http://f/b.pdf', 'http://f/c.pdf'])
     await fillRequired(w)
-    calls.request.mockResolvedValue(ok)
-    expect(await submit(w)).toMatchObject({ purchaseType: 4, message: 'http://f/b.pdf' })
+    expect(await submit(w)).toMatchObject({ purchaseType: '4', message: 'http://f/b.pdf' })
     await w.findAll('button').find((b) => b.text() === '清空')!.trigger('click')
     expect(w.find('[data-test="area"]').text()).toContain('河南省-郑州市-金水区')
-    calls.request.mockClear()
     expect(await submit(w)).toBeUndefined()
-    expect(calls.showMsg).toHaveBeenLastCalledWith('请将信息填写完整')
+    expect(toasts().at(-1)).toBe('请将信息填写完整')
   })
 
   it('the entry pages show the user id, enter the broker, keep a typed address on a picked area and send the type', async () => {
     useStore().$patch({ userInfo: { id: 4 } })
     const w = mountForm('agent')
-    expect(calls.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: 'id-4' }))
+    expect(toasts()).toContain('id-4')
     // the store's default location has no street part, so nothing is filled in
     expect(w.find('[data-test="area"]').text()).toContain('--请选择城市--')
     await fillRequired(w, '项 目 名 称（ 标 题 ）')
     await field(w, '业务所在详细地址').setValue('文化路')
     ;(w.findComponent(ZdyCitySelect).props('select_city') as (v: unknown) => void)({ areaName: '河南-郑州-金水区', id_arr: [41, 4101, 410105] })
-    await flushPromises()
-    calls.request.mockResolvedValue(ok)
-    expect(await submit(w)).toMatchObject({ agentUserId: 4, type: 0, address: '文化路', countyId: '410105', demandTime: date() })
+    await settle()
+    expect(await submit(w)).toMatchObject({ agentUserId: '4', type: '0', address: '文化路', countyId: '410105', demandTime: date() })
     await w.findAll('.van-radio').find((r) => r.text() === '多人')!.trigger('click')
     expect((await submit(w))?.type).toBe('1')
   })
@@ -164,10 +153,47 @@ describe('demand form', () => {
     storage.setStorageSync('DingWei', LOCATION)
     const w = mountForm()
     await fillRequired(w)
-    calls.request.mockReturnValue(new Promise(() => {}))
+    saveReply = () => new Promise<never>(() => {})
     const button = w.findAll('button').find((b) => b.text() === '提交')!
     await button.trigger('click')
     await button.trigger('click')
-    expect(calls.request).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(sent).toHaveLength(1)
+  })
+
+  it('the private form holds one file: a removal empties its message, and the file picked after it is the one sent', async () => {
+    storage.setStorageSync('DingWei', LOCATION)
+    const w = mountForm('private', true)
+    await fillRequired(w)
+    let n = 0
+    shell.uploadFile.mockImplementation(() => {
+      n += 1
+      return Promise.resolve({ statusCode: 200, data: JSON.stringify({ status: 200, success: true, data: { url: 'http://files2.test', uri: `/f/${n}.pdf` } }) })
+    })
+    const tiles = () => w.findAll('.van-uploader__preview')
+    const pick = async (name: string) => {
+      picker.chooseFile.mockResolvedValueOnce([file(name)])
+      await w.find('.van-uploader__upload').trigger('click')
+      await settle()
+    }
+    const remove = async () => {
+      await w.find('.van-uploader__preview-delete').trigger('click')
+      await settle()
+    }
+
+    await pick('a.pdf')
+    expect(tiles()).toHaveLength(1)
+    expect((await submit(w))?.message).toBe('http://files2.test/f/1.pdf')
+
+    await remove()
+    expect(shell.showModal).toHaveBeenLastCalledWith({ content: '确定要删除这张图片吗？' })
+    expect(tiles()).toHaveLength(0)
+    await pick('b.pdf')
+    expect(tiles()).toHaveLength(1)
+    expect((await submit(w))?.message).toBe('http://files2.test/f/2.pdf')
+
+    await remove()
+    expect(tiles()).toHaveLength(0)
+    expect((await submit(w))?.message).toBe('')
   })
 })

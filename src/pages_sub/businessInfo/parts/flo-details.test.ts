@@ -1,25 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { business_info_api } from '@/api/business_info_api'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { serverUrl } from '@/settings'
+import { envelope, resetHarness, route, settle, shell, toasts, useServer, type Sent } from '@/test/page-harness'
 import type { BusinessFollow } from '@/types/business'
-import type { ReplyEnvelope } from '@/types/envelope'
 
-const calls = vi.hoisted(() => ({
-  request: vi.fn(),
-  showMsg: vi.fn(),
-  showModal: vi.fn(),
-}))
-vi.mock('@/units/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/units/request')>()),
-  myRequest: calls.request,
-}))
-vi.mock('@/units/api', () => ({ $api: { showMsg: calls.showMsg, showModal: calls.showModal, showLoading: vi.fn() } }))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 import FolModel from './flo-details.vue'
 
+const sent: Sent[] = []
+let reply: () => Record<string, unknown> = () => envelope(true, '', '添加成功')
+const server = useServer(
+  ...['front/businessFollow/save', 'front/businessFollow/update', 'front/businessFollow/delete'].map((path) =>
+    route(sent, path, 'post', () => reply()),
+  ),
+)
+
 type Editor = VueWrapper<InstanceType<typeof FolModel>>
-const ok = (data = '添加成功'): ReplyEnvelope<unknown> => ({ status: 200, success: true, msg: '', data })
-const refused: ReplyEnvelope<unknown> = { status: 200, success: false, msg: '保存失败', data: null }
+const ok = (data = '添加成功') => envelope(true, '', data)
+const refused = envelope(false, '保存失败')
 
 function mountEditor(): Editor {
   return mount(FolModel, { props: { id: 101 } })
@@ -27,7 +27,7 @@ function mountEditor(): Editor {
 
 async function open(w: Editor, record: BusinessFollow): Promise<void> {
   w.vm.open(record)
-  await flushPromises()
+  await settle()
 }
 
 const texts = ['bidsUnit', 'name', 'phone', 'email'] as const
@@ -46,9 +46,9 @@ function button(w: Editor, text: string) {
 const FULL = { bidsUnit: '郑州建设集团', name: '黄工', phone: '13700001111', email: 'h@example.com', content: '上门', state: '进行中', type: '当面拜访' }
 
 beforeEach(() => {
-  calls.request.mockReset()
-  calls.showMsg.mockReset()
-  calls.showModal.mockReset()
+  resetHarness()
+  sent.length = 0
+  reply = () => ok()
 })
 
 describe('folModel', () => {
@@ -65,8 +65,8 @@ describe('folModel', () => {
     await open(w, { businessId: 101 })
     await fill(w, values)
     await button(w, '添加').trigger('click')
-    expect(calls.showMsg).toHaveBeenCalledWith(toast)
-    expect(calls.request).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([toast])
+    expect(sent).toEqual([])
   })
 
   it('saves a new record, reports a copy and starts clean; the states stand 成功, 进行中, 失败', async () => {
@@ -75,12 +75,11 @@ describe('folModel', () => {
     expect(w.find('.fol__head').text()).toBe('跟进信息添加')
     expect(w.findAll('.van-radio').slice(0, 3).map((r) => r.text())).toEqual(['成功', '进行中', '失败'])
     expect(button(w, '清空')).toBeTruthy()
-    calls.request.mockResolvedValue(ok())
     await fill(w, FULL)
     await button(w, '添加').trigger('click')
-    await flushPromises()
-    expect(calls.request).toHaveBeenCalledWith(business_info_api.save_fol_info, expect.objectContaining({ businessId: 101, state: '3', type: '4', bidsUnit: '郑州建设集团' }))
-    expect(calls.showMsg).toHaveBeenLastCalledWith('添加成功')
+    await settle()
+    expect(sent).toEqual([{ path: 'front/businessFollow/save', fields: expect.objectContaining({ businessId: '101', state: '3', type: '4', bidsUnit: '郑州建设集团' }) }])
+    expect(toasts().at(-1)).toBe('添加成功')
     const [kind, record] = w.emitted('change_state')![0] as [string, BusinessFollow]
     expect(kind).toBe('add')
     expect(record).toMatchObject({ businessId: 101, bidsUnit: '郑州建设集团', state: '3' })
@@ -93,13 +92,12 @@ describe('folModel', () => {
     await open(w, rec)
     expect(w.find('.fol__head').text()).toBe('跟进信息修 改')
     expect(button(w, '删除')).toBeTruthy()
-    calls.request.mockResolvedValue(ok('修改成功'))
+    reply = () => ok('修改成功')
     await button(w, '修 改').trigger('click')
-    await flushPromises()
-    const sent = calls.request.mock.calls[0]![1] as Record<string, unknown>
-    expect(calls.request.mock.calls[0]![0]).toBe(business_info_api.upd_fol_info)
-    expect(sent).not.toHaveProperty('index')
-    expect(sent).toMatchObject({ id: 301, businessId: 101, state: '1' })
+    await settle()
+    expect(sent[0]!.path).toBe('front/businessFollow/update')
+    expect(sent[0]!.fields).not.toHaveProperty('index')
+    expect(sent[0]!.fields).toMatchObject({ id: '301', businessId: '101', state: '1' })
     expect(w.emitted('change_state')![0]).toEqual(['upd', expect.objectContaining({ id: 301, index: 2 })])
 
     await open(w, rec)
@@ -110,14 +108,22 @@ describe('folModel', () => {
     const w = mountEditor()
     await open(w, { businessId: 101 })
     await fill(w, FULL)
-    let answer: (r: ReplyEnvelope<unknown>) => void = () => {}
-    calls.request.mockReturnValue(new Promise((r) => (answer = r)))
+    let answer: () => void = () => {}
+    const gate = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.post(serverUrl('front/businessFollow/save'), async () => {
+        sent.push({ path: 'front/businessFollow/save', fields: {} })
+        await gate
+        return HttpResponse.json(refused)
+      }),
+    )
     await w.find('[data-test="fol-submit"]').trigger('click')
     await w.find('[data-test="fol-submit"]').trigger('click')
-    expect(calls.request).toHaveBeenCalledTimes(1)
-    answer(refused)
-    await flushPromises()
-    expect(calls.showMsg).toHaveBeenLastCalledWith('保存失败')
+    await settle()
+    expect(sent).toHaveLength(1)
+    answer()
+    await settle()
+    expect(toasts().at(-1)).toBe('保存失败')
     expect(w.emitted('change_state')).toBeUndefined()
     expect((w.findAll('input.van-field__control')[0]!.element as HTMLInputElement).value).toBe('郑州建设集团')
   })
@@ -125,17 +131,16 @@ describe('folModel', () => {
   it('deletes only after the question is confirmed', async () => {
     const w = mountEditor()
     await open(w, { id: 302, businessId: 101, index: 0, ...FULL })
-    calls.showModal.mockResolvedValueOnce(false)
+    shell.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await button(w, '删除').trigger('click')
-    await flushPromises()
-    expect(calls.showModal).toHaveBeenCalledWith('是否删除？')
-    expect(calls.request).not.toHaveBeenCalled()
+    await settle()
+    expect(shell.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '是否删除？' }))
+    expect(sent).toEqual([])
 
-    calls.showModal.mockResolvedValueOnce(true)
-    calls.request.mockResolvedValue(ok('删除成功'))
+    reply = () => ok('删除成功')
     await button(w, '删除').trigger('click')
-    await flushPromises()
-    expect(calls.request).toHaveBeenCalledWith(business_info_api.del_fol_info, { id: 302 })
+    await settle()
+    expect(sent).toEqual([{ path: 'front/businessFollow/delete', fields: { id: '302' } }])
     expect(w.emitted('change_state')![0]).toEqual(['del', expect.objectContaining({ id: 302, index: 0 })])
   })
 })

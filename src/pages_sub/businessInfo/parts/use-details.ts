@@ -1,15 +1,16 @@
 // What both details pages share: the business, its follow-up records page by page, and the
 // follow-up editor shown in place of the card.
-import { nextTick, reactive, ref, shallowRef } from 'vue'
-import { log, onBackPress, onLoad, onReachBottom, pageScrollTo, pageUrl, redirectTo, setNavigationBarTitle } from '@/shell'
+import { computed, nextTick, ref, shallowRef } from 'vue'
+import { onBackPress, onLoad, onReachBottom, pageScrollTo, pageUrl, redirectTo, setNavigationBarTitle } from '@/shell'
 import { useStore } from '@/store'
 import { $api } from '@/units/api'
-import { isShownFailure, myRequest } from '@/units/request'
+import { myRequest } from '@/units/request'
+import { queryId } from '@/units/query'
+import { isRecord, logFailure } from '@/units/reply'
+import { useLoadState } from '@/units/useLoadState'
+import { usePagedList } from '@/units/usePagedList'
 import { business_info_api } from '@/api/business_info_api'
-import type { PageInfo } from '@/types/envelope'
 import type { BusinessFollow, BusinessInfo } from '@/types/business'
-
-export type FollowState = 'loading' | 'more' | 'noMore'
 
 interface Editor {
   open: (record: BusinessFollow) => void
@@ -23,78 +24,75 @@ export interface DetailsOptions {
   onBusiness?: (business: BusinessInfo) => void
 }
 
-function fault(where: string) {
-  return (e: unknown) => {
-    if (!isShownFailure(e)) log(where, e)
-  }
-}
+const report = logFailure('business details')
 
 export function useDetails(options: DetailsOptions) {
   const store = useStore()
+  const view = useLoadState({ where: 'business details' })
   const business = ref<BusinessInfo>({})
   const action = ref(options.action ?? '')
-  const follows = ref<BusinessFollow[]>([])
-  const followState = ref<FollowState>('loading')
-  const followQuery = reactive({ orderByType: ' create_time desc ', pageSize: 5, pageNum: 1, more: true })
+  const followList = usePagedList<BusinessFollow, Record<string, unknown>>({
+    entry: business_info_api.get_fol_id,
+    pageSize: 5,
+    // `more` goes out as the list has it: only a list with a further page asks
+    filters: { businessId: '', orderByType: ' create_time desc ', more: true },
+    lastPageField: 'hasNextPage',
+    delay: 0,
+    onFail: (reply) => $api.showMsg(reply.msg),
+  })
+  const follows = followList.list
+  const followState = computed(() => {
+    if (followList.nextFailed.value) return ''
+    return { idle: 'more', loading: 'loading', done: 'noMore', error: 'more' }[followList.state.value]
+  })
   const editorShown = ref(false)
   const folData = shallowRef<BusinessFollow>({})
   const editor = ref<Editor | null>(null)
   let query: Record<string, string> = {}
-  let asking = false
 
-  const sectionShown = () => action.value !== 'all' && !editorShown.value
+  const sectionShown = () => view.ready.value && action.value !== 'all' && !editorShown.value
 
-  async function loadFollows(): Promise<void> {
-    // one page at a time
-    if (asking) return
-    if (!followQuery.more) {
+  /** The first page of follow-ups, or the next while there is one. */
+  function loadFollows(): void {
+    const state = followList.state.value
+    if (state === 'loading') return
+    if (state === 'done') {
       $api.showMsg('暂无更多数据')
       return
     }
-    asking = true
-    followState.value = 'loading'
-    try {
-      const reply = await myRequest<PageInfo<BusinessFollow> | null>(business_info_api.get_fol_id, {
-        businessId: business.value.id,
-        ...followQuery,
-      })
-      if (!reply.success || !reply.data) {
-        followState.value = 'more'
-        $api.showMsg(reply.msg)
-        return
-      }
-      const page = reply.data
-      const next = page.hasNextPage === true
-      follows.value = [...follows.value, ...(Array.isArray(page.list) ? page.list : [])]
-      followQuery.more = next
-      followQuery.pageNum = next ? Number(page.pageNum) + 1 : Number(page.pageNum) || followQuery.pageNum
-      followState.value = next ? 'more' : 'noMore'
-    } catch (e) {
-      followState.value = 'more'
-      fault('follow-ups:')(e)
-    } finally {
-      asking = false
-    }
+    if (!followList.loaded.value) followList.reload().catch(report)
+    else followList.reachBottom().catch(report)
   }
 
-  async function loadBusiness(id: string | undefined): Promise<void> {
-    const reply = await myRequest<BusinessInfo | null>(business_info_api.get_by_id, { id })
-    if (!reply.success || typeof reply.data !== 'object' || reply.data === null) return
+  async function loadBusiness(): Promise<void> {
+    const id = queryId(query.id)
+    if (!id) {
+      view.bad()
+      return
+    }
+    const reply = await view.run(() => myRequest<BusinessInfo | null>(business_info_api.get_by_id, { id }))
+    if (!reply) return
+    // a reply without the business has nothing to show: never an empty card
+    if (!isRecord(reply.data)) {
+      view.fail(reply)
+      return
+    }
     business.value = reply.data
+    followList.query.businessId = reply.data.id ?? id
     options.onBusiness?.(reply.data)
-    if ((store.roleId === 3 || store.roleId === 5) && action.value !== 'all') await loadFollows()
+    if ((store.roleId === 3 || store.roleId === 5) && action.value !== 'all') loadFollows()
   }
 
   onLoad((q) => {
     query = q
     if (options.action === undefined) action.value = q.action ?? ''
-    loadBusiness(q.id).catch(fault('business details:'))
+    void loadBusiness()
   })
 
   onReachBottom(() => {
     // a business that never arrived has no follow-ups to ask for
-    if (!sectionShown() || business.value.id === undefined) return
-    void loadFollows()
+    if (!sectionShown()) return
+    loadFollows()
   })
 
   function openEditor(record: BusinessFollow): void {
@@ -126,7 +124,7 @@ export function useDetails(options: DetailsOptions) {
     // back from the editor leads to the business, on a fresh page
     const keep: Record<string, string> = { id: query.id ?? '' }
     if (options.action === undefined) keep.action = query.action ?? ''
-    redirectTo(pageUrl(options.route, keep)).catch(fault('details reopen:'))
+    redirectTo(pageUrl(options.route, keep)).catch(report)
     return true
   })
 
@@ -134,5 +132,22 @@ export function useDetails(options: DetailsOptions) {
     editor.value = (el as Editor | null) ?? null
   }
 
-  return { store, business, action, follows, followState, editorShown, folData, setEditor, sectionShown, openEditor, addFollow, onChange }
+  return {
+    store,
+    view,
+    business,
+    action,
+    follows,
+    followList,
+    followState,
+    editorShown,
+    folData,
+    setEditor,
+    sectionShown,
+    openEditor,
+    addFollow,
+    onChange,
+    reload: loadBusiness,
+    loadFollows,
+  }
 }

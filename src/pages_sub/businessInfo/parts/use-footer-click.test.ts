@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { reactive } from 'vue'
-import { hideLoading, navigateTo } from '@/shell'
 import { settings } from '@/settings'
-import { $api } from '@/units/api'
+import { opened, resetHarness, shell, toasts, useServer } from '@/test/page-harness'
 import type { BusinessInfo } from '@/types/business'
+
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
+
 import { REMOVE_DELAY_MS, useFooterClick } from './use-footer-click'
 
-// Real HTTP exchange; the phone's feedback and the navigator stand in.
-vi.mock('@/shell', async () => {
-  const { request, takeEarly } = await import('@/shell/http')
-  const { storage } = await import('@/shell/storage')
-  const { pageUrl } = await import('@/shell/navigator/url')
-  return { request, takeEarly, storage, pageUrl, showToast: vi.fn(), hideLoading: vi.fn(), log: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }
-})
-vi.mock('@/units/api', () => ({ $api: { showMsg: vi.fn(), showModal: vi.fn(), showLoading: vi.fn() } }))
-
 const API = settings.serverBaseUrl + '/quorvel/'
-const server = setupServer()
+const server = useServer()
 let sent: Array<{ path: string; body: string }> = []
 
 type Outcome = 'declined' | 'success' | 'refused' | 'rejected'
@@ -36,16 +28,9 @@ function answer(outcome: Outcome): void {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-afterEach(() => server.resetHandlers())
 beforeEach(() => {
+  resetHarness()
   sent = []
-  vi.mocked($api.showMsg).mockClear()
-  vi.mocked($api.showLoading).mockClear()
-  vi.mocked($api.showModal).mockReset()
-  vi.mocked(hideLoading).mockClear()
-  vi.mocked(navigateTo).mockClear()
 })
 
 function rows(): BusinessInfo[] {
@@ -59,7 +44,7 @@ describe('footerClick', () => {
   it('opens the details page with the id and the page action', () => {
     const click = useFooterClick({ action: () => 'myBusinfo' })
     expect(click('details', { id: 7 })).toBeUndefined()
-    expect(navigateTo).toHaveBeenCalledWith('/pages_sub/businessInfo/details_busInfo?id=7&action=myBusinfo')
+    expect(opened()).toEqual(['/pages_sub/businessInfo/details_busInfo?id=7&action=myBusinfo'])
     expect(click('other', { id: 7 })).toBeUndefined()
   })
 
@@ -77,7 +62,7 @@ describe('footerClick', () => {
     ['更新状态', 'rejected', 'front/businessUser/update', undefined, undefined],
   ] as const)('%s, %s: resolves, says so and takes the mask down', async (kind, outcome, path, success, toast) => {
     answer(outcome)
-    vi.mocked($api.showModal).mockResolvedValue(outcome !== 'declined')
+    shell.showModal.mockResolvedValue({ confirm: outcome !== 'declined', cancel: outcome === 'declined' })
     const list = rows()
     const click = useFooterClick({ action: () => 'myBusinfo', rows: () => list })
     const item = kind === '更新状态' ? { businessId: 101, businessUserId: 4, id: 201, state: 3 } : list[0]!
@@ -86,13 +71,15 @@ describe('footerClick', () => {
 
     expect(reply?.success).toBe(success)
     expect(sent.map((s) => s.path)).toEqual(outcome === 'declined' ? [] : [path])
-    if (toast) expect($api.showMsg).toHaveBeenLastCalledWith(toast)
-    else expect($api.showMsg).not.toHaveBeenCalled()
+    // a rejection is told by the request layer alone
+    const own = toasts().filter((t) => t === toast || t === '操作成功' || t === '您已报名该业务')
+    if (toast) expect(own).toEqual([toast])
+    else expect(own).toEqual([])
     if (kind === '删除' && outcome !== 'declined') expect(new URLSearchParams(sent[0]!.body).get('id')).toBe('201')
     if (kind === '更新状态') expect(Object.fromEntries(new URLSearchParams(sent[0]!.body))).toEqual({ businessId: '101', businessUserId: '4', id: '201', state: '3' })
 
     if (kind === '删除' && outcome === 'success') {
-      // the row goes, and the mask with it, only after the toast has been seen
+      // the row goes only after the toast has been seen
       expect(list).toHaveLength(2)
       await sleep(REMOVE_DELAY_MS + 50)
       expect(list.map((r) => r.id)).toEqual([102])
@@ -100,7 +87,10 @@ describe('footerClick', () => {
       await sleep(20)
       expect(list).toHaveLength(2)
     }
-    if (outcome !== 'declined' && kind !== '更新状态') expect(hideLoading).toHaveBeenCalled()
+    if (outcome !== 'declined' && kind !== '更新状态') {
+      expect(shell.showLoading).toHaveBeenCalledTimes(1)
+      expect(shell.hideLoading).toHaveBeenCalled()
+    }
     if (kind === '更新状态') expect(list[0]!.businessUser!.state).toBe(outcome === 'success' ? 3 : 0)
   })
 
@@ -108,7 +98,7 @@ describe('footerClick', () => {
     answer('success')
     const click = useFooterClick({ action: () => 'myBusinfo' })
     expect(await click('删除', { id: 5 })).toBeUndefined()
-    expect($api.showModal).not.toHaveBeenCalledWith('你确定要删除吗?')
+    expect(shell.showModal).not.toHaveBeenCalled()
     expect(sent).toEqual([])
   })
 })

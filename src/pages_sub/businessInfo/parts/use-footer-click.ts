@@ -1,8 +1,9 @@
 // The card footers' operation, shared by the feed and the business list. The details page
 // calls it on the page below and acts on the promised reply.
-import { hideLoading, log, navigateTo, pageUrl } from '@/shell'
+import { navigateTo, pageUrl } from '@/shell'
 import { $api } from '@/units/api'
-import { isShownFailure, myRequest } from '@/units/request'
+import { myRequest } from '@/units/request'
+import { logFailure, replyText, reportFailure, withLoading } from '@/units/reply'
 import { business_info_api } from '@/api/business_info_api'
 import type { ReplyEnvelope } from '@/types/envelope'
 import type { BusinessInfo, BusinessUser } from '@/types/business'
@@ -23,23 +24,16 @@ export interface FooterOptions {
   rows?: () => BusinessInfo[] | undefined
 }
 
-function replyText(reply: ReplyEnvelope<unknown>): string {
-  return typeof reply.data === 'string' && reply.data !== '' ? reply.data : reply.msg
-}
-
-/** Sends under the loading mask; the mask comes down however the request ends. */
+/** Sends (under the loading mask, when given one, which comes down however the request ends) and shows the reply. */
 async function send(entry: (typeof business_info_api)[keyof typeof business_info_api], data: Record<string, unknown>, loading?: string): Promise<Reply> {
-  if (loading) $api.showLoading(loading)
+  const ask = () => myRequest<unknown>(entry, data)
   try {
-    const reply = await myRequest<unknown>(entry, data)
+    const reply = await (loading ? withLoading(loading, ask) : ask())
     $api.showMsg(replyText(reply))
     return reply
   } catch (e) {
-    if (!isShownFailure(e)) log('business footer:', e)
+    reportFailure('business footer', e)
     return undefined
-  } finally {
-    // a success toast has taken the mask's place; a failure leaves the mask to come down here
-    if (loading) hideLoading()
   }
 }
 
@@ -54,26 +48,15 @@ export function useFooterClick(options: FooterOptions): FooterClick {
     // nothing to withdraw without a sign-up
     if (id === undefined || id === null || id === '') return undefined
     if (!(await $api.showModal('你确定要删除吗?'))) return undefined
-    $api.showLoading('请稍后')
-    let reply: Reply
-    try {
-      reply = await myRequest<unknown>(business_info_api.del_bus, { id })
-    } catch (e) {
-      hideLoading()
-      if (!isShownFailure(e)) log('business withdraw:', e)
-      return undefined
+    const reply = await send(business_info_api.del_bus, { id }, '请稍后')
+    if (reply?.success) {
+      // the row goes a moment after the toast that says so
+      setTimeout(() => {
+        const rows = options.rows?.()
+        const at = rows ? rows.findIndex((r) => sameCode(r.businessUser?.id, id)) : -1
+        if (rows && at >= 0) rows.splice(at, 1)
+      }, REMOVE_DELAY_MS)
     }
-    $api.showMsg(replyText(reply))
-    if (!reply.success) {
-      hideLoading()
-      return reply
-    }
-    setTimeout(() => {
-      const rows = options.rows?.()
-      const at = rows ? rows.findIndex((r) => sameCode(r.businessUser?.id, id)) : -1
-      if (rows && at >= 0) rows.splice(at, 1)
-      hideLoading()
-    }, REMOVE_DELAY_MS)
     return reply
   }
 
@@ -92,7 +75,7 @@ export function useFooterClick(options: FooterOptions): FooterClick {
     switch (kind) {
       case 'details':
         navigateTo(pageUrl(DETAILS_PAGE, { id: String((item as BusinessInfo).id ?? ''), action: options.action() })).catch(
-          (e: unknown) => log('business details:', e),
+          logFailure('business details'),
         )
         return undefined
       case '报名':

@@ -29,9 +29,9 @@ function keyOf(i: number): string {
 
 /**
  * The five tabs' lists for this list, kept across visits. `userId` is sent only when the
- * list is someone else's; `onFail` hears a refused page of tab i.
+ * list is someone else's; `onFail` hears a refused page.
  */
-export function leadLists(key: string, userId: string, onFail: (i: number, reply: ReplyEnvelope<unknown>) => void): LeadList[] {
+export function leadLists(key: string, userId: string, onFail: (reply: ReplyEnvelope<unknown>) => void): LeadList[] {
   listKey = key
   return source_all.map((tab, i) =>
     usePagedList<Client, Record<string, unknown>>({
@@ -41,7 +41,7 @@ export function leadLists(key: string, userId: string, onFail: (i: number, reply
       lastPageField: 'hasNextPage',
       delay: 0,
       keep: keyOf(i),
-      onFail: (reply) => onFail(i, reply),
+      onFail,
     }),
   )
 }
