@@ -10,11 +10,11 @@ describe('credit dates', () => {
     ['', ''],
     ['昨天', ''],
     [null, ''],
-  ])('should read %j as %j', (text, plain) => {
+  ])('reads %j as %j', (text, plain) => {
     expect(creditDate(text)).toBe(plain)
   })
 
-  it('should keep the written day at any hour, whatever the time zone', () => {
+  it('keeps the written day at any hour, whatever the time zone', () => {
     const day = dayOf('2021-03-20 23:59:59')
     expect(day && dayText(day)).toBe('2021-3-20')
     expect(dayOf('2021-02-30')).toBeUndefined()
@@ -29,7 +29,7 @@ describe('credit line states', () => {
     [50, '已完成'],
     [60, '状态错误'],
     [undefined, '状态错误'],
-  ])('should name %j %s', (state, text) => {
+  ])('names %j %s', (state, text) => {
     expect(creditStateText(state)).toBe(text)
   })
 })

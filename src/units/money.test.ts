@@ -15,7 +15,7 @@ describe('money', () => {
     [undefined, ''],
     ['abc', ''],
     [{}, ''],
-  ])('should show %j as %j', (value, shown) => {
+  ])('shows %j as %j', (value, shown) => {
     expect(money(value)).toBe(shown)
   })
 
@@ -27,11 +27,11 @@ describe('money', () => {
     [1.2, '', ''],
     [null, 3, ''],
     ['', 3, ''],
-  ])('should multiply %j by %j as %j', (price, count, shown) => {
+  ])('multiplies %j by %j as %j', (price, count, shown) => {
     expect(lineTotal(price, count)).toBe(shown)
   })
 
-  it('should keep cents whole', () => {
+  it('keeps cents whole', () => {
     expect(toCents(0.1 + 0.2)).toBe(30)
     expect(toCents('12.34')).toBe(1234)
   })

@@ -14,7 +14,7 @@ describe('groupBySupplier', () => {
     expect(groupBySupplier(lines).map((g) => [g.companyId, g.lines.map((l) => l.productId)])).toEqual(expected)
   })
 
-  it("should name a group by its first line's company", () => {
+  it("names a group by its first line's company", () => {
     const groups = groupBySupplier([{ companyId: 1, companyName: '绿源' }, { companyId: 1, companyName: '别名' }])
     expect(groups[0]).toMatchObject({ companyId: '1', companyName: '绿源' })
   })

@@ -9,6 +9,7 @@ import {
   isDone,
   isPaid,
   isTicked,
+  orderNoOf,
   replyText,
   sellerStateText,
   stripQuotes,
@@ -26,7 +27,7 @@ describe('isTicked', () => {
     [undefined, false],
     [null, false],
     ['true', false],
-  ] as const)('should read %j as %j', (value, ticked) => {
+  ] as const)('reads %j as %j', (value, ticked) => {
     expect(isTicked(value)).toBe(ticked)
   })
 })
@@ -49,7 +50,7 @@ describe('state code texts', () => {
     expect(buyerTabOf(code)).toBe(tab)
   })
 
-  it('should name the buyer tabs as the order-state table does', () => {
+  it('names the buyer tabs as the order-state table does', () => {
     BUYER_TABS.forEach((tab, i) => {
       expect(_orderState[tab.code]?.text).toBe(orderState[i].text)
     })
@@ -64,7 +65,7 @@ describe('state code texts', () => {
     ['-1', 0],
     ['x', 0],
     ['1.5', 0],
-  ])('should open the tab of state %j on %j', (value, tab) => {
+  ])('opens the tab of state %j on %j', (value, tab) => {
     expect(tabIndexOf(value)).toBe(tab)
   })
 })
@@ -77,7 +78,7 @@ describe('order ids between pages', () => {
     ['x', ''],
     ['', ''],
     [undefined, ''],
-  ])('should take %j as %j', (id, bare) => {
+  ])('takes %j as %j', (id, bare) => {
     expect(stripQuotes(id)).toBe(bare)
   })
 })
@@ -94,7 +95,7 @@ describe('isPaid', () => {
     [true, PAID_CREDIT, false],
     [null, PAID_ORDER, false],
     [{ state: 20 }, PAID_ORDER, false],
-  ])('should read %j against %j as %j', (data, paid, yes) => {
+  ])('reads %j against %j as %j', (data, paid, yes) => {
     expect(isPaid(data, paid)).toBe(yes)
   })
 })
@@ -105,7 +106,7 @@ describe('replies', () => {
     [{ data: '', msg: '操作成功' }, '操作成功'],
     [{ data: { id: 1 }, msg: '操作成功' }, '操作成功'],
     [{ data: null }, ''],
-  ])('should tell %j as %j', (reply, text) => {
+  ])('tells %j as %j', (reply, text) => {
     expect(replyText(reply)).toBe(text)
   })
 
@@ -114,7 +115,25 @@ describe('replies', () => {
     [{ status: 200, success: false }, false],
     [{ status: 500, success: true }, false],
     [{ success: 'true', status: 200 }, false],
-  ])('should count %j as done: %j', (reply, done) => {
+  ])('counts %j as done: %j', (reply, done) => {
     expect(isDone(reply)).toBe(done)
+  })
+})
+
+describe('orderNoOf', () => {
+  it.each([
+    ['202412200007', '202412200007'],
+    ['C202401010007', 'C202401010007'],
+    [' 801 ', '801'],
+    [801, '801'],
+    ['abc', undefined],
+    ['-1', undefined],
+    ['0', undefined],
+    ['%E0%A4%A', undefined],
+    ['', undefined],
+    ['1.5', undefined],
+    [undefined, undefined],
+  ])('reads the out-trade number %j as %j', (value, no) => {
+    expect(orderNoOf(value)).toBe(no)
   })
 })

@@ -20,6 +20,16 @@ export function stripQuotes(id: string | undefined | null): string {
   return typeof id === 'string' ? id.slice(1, -1) : ''
 }
 
+/**
+ * An out-trade number from a page address: digits, after at most a few letters ("C202401010007"
+ * of a credit order); undefined for anything no order can be named by ("abc", "-1", a broken escape).
+ */
+export function orderNoOf(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined
+  const text = String(value).trim()
+  return /^[A-Za-z]{0,4}[1-9]\d{0,30}$/.test(text) ? text : undefined
+}
+
 /** The status reply's value that means paid: 20 for an order, 1 for a credit bill. */
 export const PAID_ORDER = 20
 export const PAID_CREDIT = 1

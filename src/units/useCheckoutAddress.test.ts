@@ -30,7 +30,7 @@ beforeEach(() => {
 })
 
 describe('useCheckoutAddress', () => {
-  it('should ask with and without an id and show the first row', async () => {
+  it('asks with and without an id and shows the first row', async () => {
     const { address, load } = useCheckoutAddress()
     void load()
     void load(2)
@@ -43,7 +43,7 @@ describe('useCheckoutAddress', () => {
     expect(address.value).toEqual(B)
   })
 
-  it('should drop a first reply that comes after the second', async () => {
+  it('drops a first reply that comes after the second', async () => {
     const { address, load } = useCheckoutAddress()
     void load()
     void load(2)
@@ -54,7 +54,7 @@ describe('useCheckoutAddress', () => {
     expect(address.value).toEqual(B)
   })
 
-  it('should keep the picked address against late replies', async () => {
+  it('keeps the picked address against late replies', async () => {
     const { address, load } = useCheckoutAddress()
     void load()
     void load(1)
@@ -66,7 +66,7 @@ describe('useCheckoutAddress', () => {
     expect(address.value).toEqual(B)
   })
 
-  it('should empty the address when the second reply has no rows, and keep it on a refusal', async () => {
+  it('empties the address when the second reply has no rows, and keeps it on a refusal', async () => {
     const { address, load } = useCheckoutAddress()
     void load()
     asked[0].answer(page(A))

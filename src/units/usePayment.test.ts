@@ -12,12 +12,10 @@ vi.mock('./request', async (importOriginal) => ({
     return reply instanceof Error ? Promise.reject({ errMsg: 'x', shown: true }) : Promise.resolve(reply)
   }),
 }))
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 import { showToast } from '@/shell'
+import { resetHarness } from '@/test/page-harness'
 import { payCase, usePayment } from './usePayment'
 
 const APP_PAY = 'front/pay/appPay'
@@ -27,6 +25,7 @@ const urls = () => sent.calls.map((c) => c.url)
 let bridgePay: ReturnType<typeof vi.fn>
 
 beforeEach(() => {
+  resetHarness()
   vi.useFakeTimers()
   sent.calls = []
   sent.replies = {
@@ -46,14 +45,14 @@ describe('payCase', () => {
     [{ id: '9' }, 'order', 'front/pay/appPay', { orderNo: '9' }, 'front/pay/queryOrderPayStatus'],
     [{ id: '9', creditFlag: 'false' }, 'order', 'front/pay/appPay', { orderNo: '9' }, 'front/pay/queryOrderPayStatus'],
     [{ id: '5', creditFlag: 'true' }, 'credit', 'front/pay/appPayCredit', { creditId: '5' }, 'front/creditBill/queryState'],
-  ])('should pay %j as %s', (target, kind, pay, data, status) => {
+  ])('pays %j as %s', (target, kind, pay, data, status) => {
     const c = payCase(target)
     expect([c.kind, c.pay.url, c.payData, c.status.url]).toEqual([kind, pay, data, status])
   })
 })
 
 describe('usePayment', () => {
-  it('should ask for the status 1000 ms after the service reports success, then open the success page', async () => {
+  it('asks for the status 1000 ms after the service reports success, then opens the success page', async () => {
     const onPaid = vi.fn()
     const { pay } = usePayment(onPaid)
     const done = pay({ id: '9' })
@@ -74,7 +73,7 @@ describe('usePayment', () => {
     ['the server refuses', { success: false, msg: '订单不存在' }, () => Promise.resolve(), 0],
     ['the body is empty', { success: false, msg: '暂无数据', data: {} }, () => Promise.resolve(), 0],
     ['the order string is no text', { orderStr: { a: 1 } }, () => Promise.resolve(), 0],
-  ])('should ask for the status at once when %s, and stay when unpaid', async (_, payReply, service, bridgeCalls) => {
+  ])('asks for the status at once when %s, and stays when unpaid', async (_, payReply, service, bridgeCalls) => {
     sent.replies[APP_PAY] = { status: 200, data: null, ...payReply }
     sent.replies[STATUS] = { status: 200, success: true, data: 10 }
     bridgePay.mockImplementation(service)
@@ -85,7 +84,7 @@ describe('usePayment', () => {
     expect(onPaid).not.toHaveBeenCalled()
   })
 
-  it.each([20, '20'])('should count the status %j as paid', async (data) => {
+  it.each([20, '20'])('counts the status %j as paid', async (data) => {
     sent.replies[STATUS] = { status: 200, success: true, data }
     bridgePay.mockRejectedValue({})
     const onPaid = vi.fn()
@@ -93,7 +92,7 @@ describe('usePayment', () => {
     expect(onPaid).toHaveBeenCalledTimes(1)
   })
 
-  it('should send nothing without a payment service', async () => {
+  it('sends nothing without a payment service', async () => {
     delete window.TelvoriaBridge
     const onPaid = vi.fn()
     await usePayment(onPaid).pay({ id: '9' })
@@ -101,7 +100,7 @@ describe('usePayment', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '当前环境不支持支付宝支付' }))
   })
 
-  it('should ignore a second tap while paying and take one again afterwards', async () => {
+  it('ignores a second tap while paying and takes one again afterwards', async () => {
     const { pay, paying } = usePayment(vi.fn())
     const first = pay({ id: '9' })
     void pay({ id: '9' })
@@ -117,7 +116,7 @@ describe('usePayment', () => {
     expect(paying.value).toBe(false)
   })
 
-  it('should pay a credit bill by its own keys and paid value', async () => {
+  it('pays a credit bill by its own keys and paid value', async () => {
     sent.replies['front/pay/appPayCredit'] = { status: 200, success: true, orderStr: 'o=2' }
     sent.replies['front/creditBill/queryState'] = { status: 200, success: true, data: 1 }
     const onPaid = vi.fn()

@@ -2,17 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const ui = vi.hoisted(() => ({
-  redirectTo: vi.fn((_url: string) => Promise.resolve()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  redirectTo: ui.redirectTo,
-  showToast: ui.showToast,
-}))
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
 import type { ReplyEnvelope } from '@/types/envelope'
+import { resetHarness, shell, toasts } from '@/test/page-harness'
 import { useSubmitThenPay, type SubmitThenPay } from './useSubmitThenPay'
 
 const faults: Array<[string, unknown]> = []
@@ -31,12 +24,10 @@ function host() {
 }
 
 const reply = (data: unknown, success = true, msg = ''): ReplyEnvelope<unknown> => ({ status: 200, success, msg, data }) as ReplyEnvelope<unknown>
-const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 
 beforeEach(() => {
   faults.length = 0
-  ui.redirectTo.mockClear()
-  ui.showToast.mockClear()
+  resetHarness()
 })
 
 describe('useSubmitThenPay', () => {
@@ -50,14 +41,14 @@ describe('useSubmitThenPay', () => {
     expect(api.submitting.value).toBe(true)
     answer(reply({ id: 202501010001 }))
     await flushPromises()
-    expect(ui.redirectTo.mock.calls).toEqual([['/pages/money/pay?id=202501010001&totalPrice=3.6&type=1']])
+    expect(shell.redirectTo.mock.calls).toEqual([['/pages/money/pay?id=202501010001&totalPrice=3.6&type=1']])
   })
 
   it('leaves the type out when none is given, and an unknown total empty', async () => {
     const { api } = host()
     api.submit(7, () => Promise.resolve(reply({ id: 'A1' })), { totalPrice: undefined })
     await flushPromises()
-    expect(ui.redirectTo.mock.calls).toEqual([['/pages/money/pay?id=A1&totalPrice=']])
+    expect(shell.redirectTo.mock.calls).toEqual([['/pages/money/pay?id=A1&totalPrice=']])
   })
 
   it('sends nothing without an address', () => {
@@ -77,7 +68,7 @@ describe('useSubmitThenPay', () => {
     const { api } = host()
     api.submit(1, () => Promise.resolve(res), { totalPrice: 1 }, failText)
     await flushPromises()
-    expect(ui.redirectTo).not.toHaveBeenCalled()
+    expect(shell.redirectTo).not.toHaveBeenCalled()
     expect(api.submitting.value).toBe(false)
     expect(toasts()).toEqual(shown ? [shown] : [])
   })
@@ -93,6 +84,6 @@ describe('useSubmitThenPay', () => {
     w.unmount()
     answer(reply({ id: '9' }))
     await flushPromises()
-    expect(ui.redirectTo).not.toHaveBeenCalled()
+    expect(shell.redirectTo).not.toHaveBeenCalled()
   })
 })
