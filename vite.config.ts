@@ -29,8 +29,9 @@ export default defineConfig({
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
-      // Our own widgets are imported explicitly; only Vant and the bottom bar every list page ends with are resolved.
-      dirs: ['src/components/fixed-bar'],
+      // Our own widgets are imported explicitly; only Vant, the bottom bar every list page ends with
+      // and the sheets' frame are resolved.
+      dirs: ['src/components/fixed-bar', 'src/components/sheet-frame'],
     }),
     compileHints(),
   ],

@@ -70,7 +70,8 @@ describe('tova-upload', () => {
     await flushPromises()
     expect(chooseFile).toHaveBeenCalledTimes(1)
 
-    await w.find('.tova-upload__remove').trigger('click')
+    // a button a screen reader names
+    await w.get('button[aria-label="移除"]').trigger('click')
     await flushPromises()
     expect(events(w)).toEqual(['http://up.test/d/list.xlsx', ''])
     expect(w.find('.tova-upload__name').exists()).toBe(false)
