@@ -1,13 +1,14 @@
 /* eslint-disable vue/one-component-per-file -- test pages are made on the fly */
 // The address pages on the real page stack: the list below a checkout page, the editor above the list.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupServer } from 'msw/node'
+import { http } from 'msw'
 import type { EntryState, HistoryPort } from '@/shell/navigator/history'
 import type { Shipping } from '@/types/shipping'
-import { envelope, route, type Sent } from '@/pages/user/account_test_shell'
+import { serverUrl } from '@/settings'
+import { envelope, failingReplies, route, useServer, type Sent } from '@/test/page-harness'
 
 const loaders = vi.hoisted(() => ({}) as Record<string, () => Promise<unknown>>)
 vi.mock('@/shell/navigator/modules', () => ({ pageLoaders: loaders }))
@@ -74,10 +75,7 @@ loaders['pages_sub/order/createOrder'] = async () => Checkout
 loaders['pages_sub/address/address'] = async () => (await import('./address.vue')).default
 loaders['pages_sub/address/addressManage'] = async () => (await import('./addressManage.vue')).default
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useServer()
 // Vant's widgets measure themselves on timers after mounting; let them run while the DOM exists
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
@@ -99,7 +97,8 @@ let sent: Sent[]
 let rows: Array<Record<string, unknown>>
 let wrapper: VueWrapper | null = null
 
-async function settle(): Promise<void> {
+/** Lets replies run and the page stack finish its navigation. */
+async function untilStill(): Promise<void> {
   for (let i = 0; i < 4; i++) {
     await flushPromises()
     await settled()
@@ -108,11 +107,11 @@ async function settle(): Promise<void> {
 async function boot(): Promise<void> {
   useHistoryPort(new FakeHistory())
   wrapper = mount(NavigatorRoot, { attachTo: document.body })
-  await settle()
+  await untilStill()
 }
 async function push(url: string): Promise<void> {
   await navigateTo(url)
-  await settle()
+  await untilStill()
 }
 const top = () => getCurrentPages().at(-1)!
 const topEl = () => wrapper!.findAll('.tv-page').at(-1)!
@@ -144,7 +143,7 @@ describe('address list', () => {
     expect(listRows().map((r) => r.find('.adr__place').text())).toEqual(['山东菏泽 花园路88号', '山东菏泽曹县 ' + HASH_ROW.receiverAddress])
     rows = []
     await (top().$vm.refreshList as () => Promise<void>)()
-    await settle()
+    await untilStill()
     expect(topEl().get('[data-test="empty"]').text()).toBe('还没有收货地址，赶快去添加吧!')
   })
 
@@ -153,7 +152,7 @@ describe('address list', () => {
     await push('/pages_sub/order/createOrder')
     await push(pageUrl('/pages_sub/address/address', { action: 'select' }))
     await listRows()[1].get('.adr__main').trigger('click')
-    await settle()
+    await untilStill()
     expect(top().route).toBe('pages_sub/order/createOrder')
     expect(checkoutAddress.value).toEqual(HASH_ROW)
     expect(checkoutAddress.value).not.toBe(rows[1])
@@ -166,7 +165,7 @@ describe('address list', () => {
     await boot()
     await push('/pages_sub/address/address')
     await listRows()[0].get('.adr__main').trigger('click')
-    await settle()
+    await untilStill()
     expect(vi.mocked(showActionSheet).mock.calls[0][0]).toMatchObject({ itemList: ['删除'] })
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ content: '是否删除此地址？' })
     expect(sent.map((s) => s.path)).toEqual(['front/shipping/findList', 'front/shipping/delete', 'front/shipping/findList'])
@@ -183,17 +182,30 @@ describe('address list', () => {
     await boot()
     await push('/pages_sub/address/address')
     await listRows()[0].get('.adr__main').trigger('click')
-    await settle()
+    await untilStill()
     expect(sent.map((s) => s.path)).toEqual(['front/shipping/findList'])
     expect(messages()).toEqual(shown)
   })
 
-  it('should keep the rows when a reload fails', async () => {
+  it.each(failingReplies)('shows %s of the first load as the failure, not as no addresses, and loads on "重新加载"', async (_, failure) => {
+    server.use(http.get(serverUrl('front/shipping/findList'), () => failure()))
+    await boot()
+    await push('/pages_sub/address/address')
+    expect(topEl().find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(topEl().find('[data-test="empty"]').exists()).toBe(false)
+    server.resetHandlers()
+    server.use(route(sent, 'front/shipping/findList', 'get', () => envelope(true, '', { list: rows })))
+    await topEl().get('[data-test="load-failure"] button').trigger('click')
+    await untilStill()
+    expect(listRows()).toHaveLength(2)
+  })
+
+  it('keeps the rows when a reload fails', async () => {
     await boot()
     await push('/pages_sub/address/address')
     server.use(route(sent, 'front/shipping/findList', 'get', () => envelope(false, '未登录')))
     await (top().$vm.refreshList as () => Promise<void>)()
-    await settle()
+    await untilStill()
     expect(listRows()).toHaveLength(2)
     expect(messages()).toEqual([])
   })
@@ -211,7 +223,7 @@ describe('address editor', () => {
     await boot()
     await push('/pages_sub/address/address')
     await listRows()[1].get('[data-test="edit"]').trigger('click')
-    await settle()
+    await untilStill()
     expect(showActionSheet).not.toHaveBeenCalled()
     expect(top().route).toBe('pages_sub/address/addressManage')
     expect(setNavigationBarTitle).toHaveBeenCalledWith({ title: '编辑收货地址' })
@@ -220,7 +232,7 @@ describe('address editor', () => {
     expect(form.get('[data-test="city"]').text()).toContain('山东菏泽曹县')
     await form.get('input[name="receiverZip"]').setValue('274499')
     await form.get('form').trigger('submit')
-    await settle()
+    await untilStill()
     const update = sent.find((s) => s.path === 'front/shipping/update')!
     expect(update.fields).toEqual({ ...Object.fromEntries(Object.entries(HASH_ROW).map(([k, v]) => [k, String(v)])), receiverZip: '274499' })
     expect(messages()).toEqual(['地址修改成功'])
@@ -228,10 +240,10 @@ describe('address editor', () => {
 
     // a second tap in the 800 ms before going back sends nothing more
     await form.get('form').trigger('submit')
-    await settle()
+    await untilStill()
     expect(sent.filter((s) => s.path === 'front/shipping/update')).toHaveLength(1)
     vi.advanceTimersByTime(800)
-    await settle()
+    await untilStill()
     expect(top().route).toBe('pages_sub/address/address')
   })
 
@@ -247,7 +259,7 @@ describe('address editor', () => {
     const attempt = async () => {
       vi.mocked(showToast).mockClear()
       await form.get('form').trigger('submit')
-      await settle()
+      await untilStill()
       return messages()[0]
     }
     expect(await attempt()).toBe('请填写收货人姓名')
@@ -262,7 +274,7 @@ describe('address editor', () => {
     await form.get('[data-test="city"]').trigger('click')
     const picker = wrapper!.findAllComponents({ name: 'ZdyCitySelect' }).at(-1)!
     ;(picker.props('select_city') as (v: unknown) => void)({ areaName: '河南-郑州', name_arr: ['河南', '郑州'], id_arr: [41, 4101] })
-    await settle()
+    await untilStill()
     expect(await attempt()).toBe('请填写门牌号信息')
     await form.get('input[name="receiverAddress"]').setValue('经三路5号')
     expect(await attempt()).toBe('地址添加成功')
@@ -278,17 +290,18 @@ describe('address editor', () => {
   })
 
   it.each([
-    ['malformed JSON', '{"id":2', ['参数错误']],
-    ['not a record', '"曹县"', ['参数错误']],
-  ])('opens an empty form for %s', async (_case, data, shown) => {
+    ['malformed JSON', '{"id":2'],
+    ['not a record', '"曹县"'],
+    ['no record at all', undefined],
+  ])('answers a change with %s by "参数错误" in place of the form, so nothing can be saved', async (_case, data) => {
     await boot()
     await push('/pages_sub/address/address')
-    await push(pageUrl('/pages_sub/address/addressManage', { type: 'edit', data }))
-    expect(messages()).toEqual(shown)
-    expect((topEl().get('input[name="receiverAddress"]').element as HTMLInputElement).value).toBe('')
+    await push(pageUrl('/pages_sub/address/addressManage', data === undefined ? { type: 'edit' } : { type: 'edit', data }))
+    expect(topEl().get('[data-test="load-failure"]').text()).toContain('参数错误')
+    expect(topEl().find('form').exists()).toBe(false)
   })
 
-  it('should keep the form after a refused save', async () => {
+  it('keeps the form after a refused save', async () => {
     server.use(route(sent, 'front/shipping/insert', 'post', () => envelope(false, '收货地址已达上限')))
     await boot()
     await push('/pages_sub/address/address')
@@ -303,9 +316,9 @@ describe('address editor', () => {
       name_arr: ['河南', '郑州', '金水区'],
       id_arr: [41, 4101, 410105],
     })
-    await settle()
+    await untilStill()
     await form.get('form').trigger('submit')
-    await settle()
+    await untilStill()
     expect(messages()).toEqual(['收货地址已达上限'])
     expect(top().route).toBe('pages_sub/address/addressManage')
     expect((form.get('input[name="receiverName"]').element as HTMLInputElement).value).toBe('王五')
