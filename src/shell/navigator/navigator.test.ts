@@ -684,7 +684,7 @@ async function bootAnimated(): Promise<void> {
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const UNDER_WAY = { errMsg: expect.stringMatching(/:fail another navigation is under way$/) }
+const UNDER_WAY = { errMsg: expect.stringMatching(/:fail another navigation is under way$/), shown: true }
 
 describe('one navigation at a time', () => {
   it.each([
@@ -750,11 +750,26 @@ describe('one navigation at a time', () => {
     await navigateTo('/pages/set/set')
     await navigateTo('/pages/wallet/wallet')
     await settle()
-    const arrow = wrapper!.find('.tv-page[data-route="pages/wallet/wallet"] .tv-navbar__back')
-    await arrow.trigger('click')
-    await arrow.trigger('click')
+    const arrow = wrapper!.find('.tv-page[data-route="pages/wallet/wallet"] .tv-navbar__back').element as HTMLElement
+    arrow.click()
+    arrow.click()
     await settle()
     expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+  })
+
+  it('should count a back as done once the page below is shown, while the closed page still slides away', async () => {
+    const unstyle = slowSlides()
+    try {
+      await bootAnimated()
+      await navigateTo('/pages/set/set')
+      await navigateBack()
+      // the closed page is on its way out, taking no taps; the page below takes the next one
+      expect(wrapper!.find('.tv-nav-leave-active').exists()).toBe(true)
+      await navigateTo('/pages/wallet/wallet')
+      expect(routes()).toEqual(['pages/index/index', 'pages/wallet/wallet'])
+    } finally {
+      unstyle()
+    }
   })
 
   it('should put browser back steps made during a navigation in order instead of ignoring them', async () => {

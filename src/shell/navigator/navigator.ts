@@ -77,28 +77,34 @@ async function createEntry(api: string, route: ResolvedRoute, query: PageEntry['
 }
 
 // ---------- one navigation at a time ----------
-// A navigation lasts from its call until the new top page is mounted and has ended its slide.
+// A navigation lasts from its call until the new top page is mounted and has slid in.
 let chain: Promise<unknown> = Promise.resolve()
 let underWay = 0
 // The page whose load or show hook the navigator is running: that page may go on at once
 // (a redirect from its onLoad), though the navigation that brought it is still under way.
 let inHookOf: PageEntry | null = null
 
-// Pages moving in or out, as the page layers report their transitions.
+// Pages sliding in, as the page layers report their transitions. A page sliding out is no
+// longer on the stack and takes no taps, so a back is done once the page below is shown.
 let moving = 0
 let onStill: Array<() => void> = []
 // A transition that never reports its end must not hold the navigator for good.
 const MAX_MOTION_MS = 1000
 
-/** A page layer started to slide in or out. */
+/** A page layer started to slide in. */
 export function motionStarted(): void {
   moving += 1
 }
 
-/** A page layer ended (or cut short) its slide. */
+/** A page layer ended (or cut short) its slide in. */
 export function motionEnded(): void {
-  if (moving > 0) moving -= 1
-  if (moving === 0) for (const done of onStill.splice(0)) done()
+  if (moving > 1) moving -= 1
+  else allStill()
+}
+
+function allStill(): void {
+  moving = 0
+  for (const done of onStill.splice(0)) done()
 }
 
 async function landed(): Promise<void> {
@@ -106,10 +112,7 @@ async function landed(): Promise<void> {
   await nextTick()
   if (!moving) return
   await new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      moving = 1
-      motionEnded()
-    }, MAX_MOTION_MS)
+    const timer = setTimeout(allStill, MAX_MOTION_MS)
     onStill.push(() => {
       clearTimeout(timer)
       resolve()
@@ -125,12 +128,14 @@ function debug(...args: unknown[]): void {
   }
 }
 
+// Nothing is shown for an ignored call and nothing more is to be said: the failure is marked
+// as told, so the callers' and the app's handlers stay quiet about it.
 function ignored(api: string, why: string): Promise<never> {
   debug('navigator:', api, 'ignored:', why)
-  return Promise.reject(failure(api, why))
+  return Promise.reject({ ...failure(api, why), shown: true })
 }
 
-// Ordered behind what is under way; counts as under way until the pages stand still.
+// Ordered behind what is under way; under way itself until the new page has slid in.
 function queue<T>(api: string, op: () => Promise<T>): Promise<T> {
   underWay += 1
   const next = chain
@@ -390,7 +395,7 @@ export function pressBack(): void {
   if (!top) return
   if (dismissPopup()) return
   if (top.fire('backPress', { from: 'backbutton' })) return
-  if (nav.stack.length) void navigateBack(1)
+  if (nav.stack.length) navigateBack(1).catch(() => undefined)
   else if (top.route.isQuit) exitApp()
 }
 
