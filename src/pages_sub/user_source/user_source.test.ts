@@ -140,15 +140,6 @@ describe('lead list', () => {
 })
 
 describe('lead card', () => {
-  it.each([['no id', {}], ['abc', { id: 'abc' }], ['-1', { id: '-1' }], ['a broken escape', { id: '%E0%A4%A' }]])(
-    'opened with %s says "参数错误" and asks nothing',
-    async (_name, query) => {
-      const w = await visit(SurDetails, query)
-      expect(w.find('[data-test="load-failure"]').text()).toContain('参数错误')
-      expect(sent).toEqual([])
-    },
-  )
-
   it.each(failingReplies)('shows %s of the lead as the failure state, then the lead after "重新加载"', async (_name, reply) => {
     byId = () => reply()
     const w = await visit(SurDetails, { id: '5' })

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
+import { serverUrl } from '@/settings'
 import { createPinia, setActivePinia } from 'pinia'
 import { envelope, resetHarness, route, settle, shell, toasts, useServer, type Sent } from '@/test/page-harness'
 import type { PickedFile } from '@/shell'
@@ -16,8 +18,8 @@ import ZdyUploadFile from '@/components/zdy-upload-File/zdy-upload-File.vue'
 import DemandForm from './demand-form.vue'
 
 const sent: Sent[] = []
-let saveReply: () => Record<string, unknown> | Promise<never> = () => envelope(true, '', '发布成功')
-useServer(route(sent, 'front/businessInfo/save', 'post', () => saveReply()))
+let saveReply: () => Record<string, unknown> = () => envelope(true, '', '发布成功')
+const server = useServer(route(sent, 'front/businessInfo/save', 'post', () => saveReply()))
 
 type Form = VueWrapper<InstanceType<typeof DemandForm>>
 const LOCATION = {
@@ -153,7 +155,13 @@ describe('demand form', () => {
     storage.setStorageSync('DingWei', LOCATION)
     const w = mountForm()
     await fillRequired(w)
-    saveReply = () => new Promise<never>(() => {})
+    // a reply that never comes
+    server.use(
+      http.post(serverUrl('front/businessInfo/save'), () => {
+        sent.push({ path: 'front/businessInfo/save', fields: {} })
+        return new Promise<Response>(() => {})
+      }),
+    )
     const button = w.findAll('button').find((b) => b.text() === '提交')!
     await button.trigger('click')
     await button.trigger('click')
