@@ -13,7 +13,7 @@ describe('socket frames', () => {
     expect(parseFrame(text)).toEqual(frame)
   })
 
-  it('should read the frame out of an event and ignore events without text', () => {
+  it('reads the frame out of an event and ignores events without text', () => {
     expect(frameOf({ data: '{"chatId":"1:2"}' })).toEqual({ chatId: '1:2' })
     expect(frameOf({ data: 5 })).toBeUndefined()
     expect(frameOf(null)).toBeUndefined()
@@ -37,18 +37,18 @@ describe('picture messages', () => {
     expect(pictureSources(text)).toEqual(sources)
   })
 
-  it('should preview the last picture of a message', () => {
+  it('previews the last picture of a message', () => {
     expect(lastPicture('<img src="https://h/1.png"><img src="https://h/2.png">')).toBe('https://h/2.png')
     expect(lastPicture('你好')).toBeUndefined()
   })
 
-  it('should build our picture form and recognise it again', () => {
+  it('builds our picture form and recognises it again', () => {
     expect(buildPicture('http://h/a.png')).toBe(ours)
     expect(pictureSources(buildPicture('https://h/b.png?x=1&y=2'))).toEqual(['https://h/b.png?x=1&y=2'])
   })
 
   it.each([['http://h/a".png'], ['http://h/<b>.png'], ['javascript:alert(1)'], ['/relative.png'], [''], [undefined], [5]])(
-    'should build no message from %j',
+    'builds no message from %j',
     (url) => {
       expect(buildPicture(url)).toBeUndefined()
     },
@@ -58,18 +58,18 @@ describe('picture messages', () => {
 describe('display fields', () => {
   const own = { id: 2, nickName: '张三', phone: '138', realName: '张真', avatar: '' }
   const peer = { id: 3, nickName: '王经理', phone: '139', avatar: 'http://h/p.png' }
-  it('should put own messages right with own names and the default avatar', () => {
+  it('puts own messages right with own names and the default avatar', () => {
     expect(withDisplay({ fromUserId: '2', message: 'a' }, own, peer, 'D')).toMatchObject({
       position: 'right', roleName: '张三', avatar: 'D', phone: '张真',
     })
     expect(withDisplay({ fromUserId: 2 }, { id: 2, phone: '138' }, peer, 'D').roleName).toBe('138')
   })
-  it("should put the peer's messages left with the peer's names", () => {
+  it("puts the peer's messages left with the peer's names", () => {
     expect(withDisplay({ fromUserId: 3 }, own, peer, 'D')).toMatchObject({
       position: 'left', roleName: '王经理', avatar: 'http://h/p.png', phone: '139',
     })
   })
-  it('should name a local copy by the real name, else 我', () => {
+  it('names a local copy by the real name, else 我', () => {
     expect(localCopy('a', own, peer, 'D', '2027-01-01')).toMatchObject({ roleName: '张真', toUserId: 3, position: 'right', sendDate: '2027-01-01' })
     expect(localCopy('a', { id: 2 }, peer, 'D', '').roleName).toBe('我')
   })

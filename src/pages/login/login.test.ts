@@ -1,24 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { bus, getCurrentPages, hideLoading, navigateBack, navigateTo, oauthLogin, showLoading, showToast, storage, switchTab } from '@/shell'
 import { serverUrl } from '@/settings'
 import { useStore } from '@/store'
 import { installFakeWebSocket } from '@/test/fakes'
-import { pageRecord } from './test_shell'
+import { pageRecord, resetHarness, shell, useServer } from '@/test/page-harness'
 import Login from './login.vue'
 
-vi.mock('@/shell', async (importOriginal) => (await import('./test_shell')).mockShell(await importOriginal()))
+vi.mock('@/shell', async (orig) =>
+  (await import('@/test/page-harness')).mockShell(await orig(), { lifecycle: 'mounted', overrides: { oauthLogin: vi.fn() } }),
+)
 
 const CONSENT = '请阅读并同意下方服务协议与隐私协议'
 const USER = { id: 7, phone: '13800000001', roleId: '3', nickName: '苗农甲' }
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useServer()
 
 interface Seen {
   path: string
@@ -69,7 +67,11 @@ async function tap(w: VueWrapper, text: string) {
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
-  vi.clearAllMocks()
+  resetHarness()
+  vi.mocked(oauthLogin).mockReset()
+  // the sign-in page lies over the mine tab
+  shell.getCurrentPages.mockImplementation(() => [pageRecord('pages/user/user'), pageRecord('pages/login/login')])
+  localStorage.clear()
   seen = []
   pinia = createPinia()
   setActivePinia(pinia)
@@ -255,5 +257,21 @@ describe('WeChat road', () => {
     await tap(wrapper, '微信登录')
     expect(toasts()).toEqual(shown)
     expect(seen).toEqual([])
+  })
+})
+
+describe('what the device keeps', () => {
+  it('stores a verified user without the identity number, its pictures or the real name, and keeps them in memory', async () => {
+    const verified = { ...USER, realName: '张三', idCard: '372928197805123456', idCardImg: [{ img: 'http://img/1.png' }, { img: 'http://img/2.png' }], ifcheck: 1 }
+    server.use(webLoginOk(), route('front/user/getUserByToken', 'get', () => HttpResponse.json({ status: 200, success: true, msg: '', data: verified })))
+    wrapper = await open(true)
+    await fill(wrapper, '13800000001', '123456')
+    await tap(wrapper, '登录')
+    expect(useStore().userInfo).toEqual(verified)
+    const kept = JSON.stringify(localStorage)
+    expect(kept).not.toMatch(/\d{17}[\dXx]|\d{15}/)
+    expect(kept).not.toContain('idCardImg')
+    expect(kept).not.toContain('张三')
+    expect(storage.getStorageSync('userInfo')).toMatchObject({ id: 7, phone: '13800000001', idCard: '3729**********3456', ifcheck: 1 })
   })
 })

@@ -1,23 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { getCurrentPages, navigateBack, showToast, storage } from '@/shell'
 import { serverUrl } from '@/settings'
 import { useStore } from '@/store'
 import { installFakeWebSocket } from '@/test/fakes'
-import { pageRecord } from './test_shell'
+import { pageRecord, resetHarness, shell, useServer } from '@/test/page-harness'
 import PhoneCode from './phone_code.vue'
 
-vi.mock('@/shell', async (importOriginal) => (await import('./test_shell')).mockShell(await importOriginal()))
+vi.mock('@/shell', async (orig) =>
+  (await import('@/test/page-harness')).mockShell(await orig(), { lifecycle: 'mounted', overrides: { oauthLogin: vi.fn() } }),
+)
 
 const USER = { id: 9, phone: '13900000002', roleId: 1 }
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+const server = useServer()
 
 let sent: Array<{ path: string; fields: Record<string, string> }>
 let pinia: Pinia
@@ -53,7 +51,10 @@ async function signIn() {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  resetHarness()
+  // the sign-in page lies over the mine tab
+  shell.getCurrentPages.mockImplementation(() => [pageRecord('pages/user/user'), pageRecord('pages/login/login')])
+  localStorage.clear()
   sent = []
   pinia = createPinia()
   setActivePinia(pinia)

@@ -4,10 +4,13 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { navigateBack } from '@/shell'
 import { useStore } from '@/store'
 import { recordBus } from '@/test/fakes'
+import { pageRecord, resetHarness, shell } from '@/test/page-harness'
 import Login from './login.vue'
 import Privacy from './privacy.vue'
 
-vi.mock('@/shell', async (importOriginal) => (await import('./test_shell')).mockShell(await importOriginal()))
+vi.mock('@/shell', async (orig) =>
+  (await import('@/test/page-harness')).mockShell(await orig(), { lifecycle: 'mounted', overrides: { oauthLogin: vi.fn() } }),
+)
 
 let pinia: Pinia
 const mounted: VueWrapper[] = []
@@ -18,7 +21,10 @@ function open<T>(page: T): VueWrapper {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  resetHarness()
+  // the sign-in page lies over the mine tab
+  shell.getCurrentPages.mockImplementation(() => [pageRecord('pages/user/user'), pageRecord('pages/login/login')])
+  localStorage.clear()
   pinia = createPinia()
   setActivePinia(pinia)
 })
