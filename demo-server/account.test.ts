@@ -125,3 +125,22 @@ describe('shipping addresses', () => {
     expect(await list(zhang)).toHaveLength(3)
   })
 })
+
+describe('sign-out', () => {
+  it('refuses the signed-out token everywhere as expired, while another sign-in of the same user goes on', async () => {
+    const phone = await signIn(ZHANG)
+    const tablet = await signIn(ZHANG)
+    expect((await api('front/user/getUserByToken', { method: 'GET', token: phone })).success).toBe(true)
+    expect(await api('front/user/logout', { token: phone })).toMatchObject({ success: true, msg: '退出成功' })
+    for (const [path, method] of [
+      ['front/user/getUserByToken', 'GET'],
+      ['front/shipping/findList', 'GET'],
+      ['front/user/updateBasicInformation', 'POST'],
+    ] as const) {
+      expect(await api(path, { method, token: phone, data: {} })).toMatchObject({ status: 301, success: false })
+    }
+    expect(await api('front/user/getUserByToken', { method: 'GET', token: tablet })).toMatchObject({ success: true, data: { phone: ZHANG } })
+    // signing out again with the dead token is answered as done: the app signs out whatever it hears
+    expect((await api('front/user/logout', { token: phone })).success).toBe(true)
+  })
+})
