@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { parseUrl } from '@/shell/navigator/url'
 import { serverUrl } from '@/settings'
 import { useStore } from '@/store'
-import { opened, openPage, resetHarness, settle, shell, toasts } from '@/test/page-harness'
+import { opened, openPage, resetHarness, settle, shell, toasts, useServer } from '@/test/page-harness'
 
 vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
@@ -32,7 +31,7 @@ const request = (id: number, state: number, extra: Record<string, unknown> = {})
 let lists: Record<string, unknown[]> = {}
 const gets: Array<Record<string, string>> = []
 const posts: Array<{ path: string; body: Record<string, string> }> = []
-const server = setupServer(
+useServer(
   http.get(serverUrl('front/authCompany/get'), ({ request: r }) => {
     const q = Object.fromEntries(new URL(r.url).searchParams)
     gets.push(q)
@@ -46,9 +45,6 @@ const server = setupServer(
     }),
   ),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 function actAs(companyId: number | string | undefined): void {
   useStore().$patch({ hasLogin: true, userInfo: { id: 6, roleId: 5, companyId }, roleId: 5 })
@@ -70,7 +66,7 @@ const tap = async (w: VueWrapper, text: string, i = 0) => {
 }
 
 describe('requests received', () => {
-  it('should offer agree and refuse on a waiting request only, and name the asking company', async () => {
+  it('offers agree and refuse on a waiting request only, and names the asking company', async () => {
     lists = { state0: [request(1, 0, { childCompanyName: '' })], state1: [request(2, 1)] }
     const w = await openPage(Received)
     expect(gets[0]).toEqual({ parentCompanyId: '2', state: '0' })
@@ -109,7 +105,7 @@ describe('requests received', () => {
     expect(gets).toHaveLength(2)
   })
 
-  it('should send nothing when the question is cancelled', async () => {
+  it('sends nothing when the question is cancelled', async () => {
     shell.showModal.mockResolvedValue({ confirm: false, cancel: true })
     lists = { state0: [request(1, 0)] }
     const w = await openPage(Received)
@@ -120,7 +116,7 @@ describe('requests received', () => {
 })
 
 describe('requests sent and the message page', () => {
-  it('should name the asked company and open its shop and the message', async () => {
+  it('names the asked company and opens its shop and the message', async () => {
     lists = { state0: [request(1, 0)] }
     const w = await openPage(Sent)
     expect(gets[0]).toEqual({ childCompanyId: '2', state: '0' })
@@ -136,7 +132,7 @@ describe('requests sent and the message page', () => {
     [1, 9, false],
     [0, 9, false],
     [2, 2, false],
-  ])('should offer "再次申请" on a request of state %i to company %s: %s', async (state, own, offered) => {
+  ])('offers "再次申请" on a request of state %i to company %s: %s', async (state, own, offered) => {
     actAs(own)
     lists = { id7: [request(7, state)] }
     const w = await openPage(Message, { id: '7' })
@@ -151,7 +147,7 @@ describe('requests sent and the message page', () => {
 })
 
 describe('apply page', () => {
-  it('should send a new request for the own company with the typed message once confirmed', async () => {
+  it('sends a new request for the own company with the typed message once confirmed', async () => {
     const w = await openPage(Apply, { companyId: '5' })
     await w.find('textarea').setValue('想代理')
     await w.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
@@ -161,7 +157,7 @@ describe('apply page', () => {
     expect(toasts()).toEqual(['submit的回复'])
   })
 
-  it('should resubmit the loaded message untouched', async () => {
+  it('resubmits the loaded message untouched', async () => {
     lists = { id3: [request(3, 2)] }
     const w = await openPage(Apply, { id: '3' })
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('申请授权3')
@@ -173,7 +169,7 @@ describe('apply page', () => {
 })
 
 describe('agreed suppliers', () => {
-  it('should list the agreed suppliers and open each shop for purchase orders', async () => {
+  it('lists the agreed suppliers and opens each shop for purchase orders', async () => {
     lists = { state1: [request(4, 1)] }
     const w = await openPage(Suppliers)
     expect(gets[0]).toEqual({ childCompanyId: '2', state: '1' })

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
-import { opened, openPage, reachBottom, resetHarness, settle, shell } from '@/test/page-harness'
+import { opened, openPage, reachBottom, resetHarness, settle, shell, useServer } from '@/test/page-harness'
 
 vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
@@ -28,7 +27,7 @@ const company = (id: number, extra: Record<string, unknown> = {}) => ({
 const seen: Array<{ path: string; query: Record<string, string> }> = []
 let failType1 = false
 const page = (list: unknown[], lastPage = 2) => HttpResponse.json({ status: 200, success: true, msg: '', data: { list, lastPage } })
-const server = setupServer(
+useServer(
   http.get(serverUrl('front/company/findList'), ({ request }) => {
     const query = Object.fromEntries(new URL(request.url).searchParams)
     seen.push({ path: 'findList', query })
@@ -43,9 +42,6 @@ const server = setupServer(
     return page([company(Number(query.pageNum) * 10)])
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -59,7 +55,7 @@ describe('paged directories', () => {
     ['oil and fresh', Fresh, 'findOilAndFreshList', {}],
     ['landscape design', Catering, 'findList', { type: '4', status: '0' }],
     ['delivery', Distribution, 'findOilAndFreshList', { status: '0' }],
-  ])('should ask the %s list page by page and end with the end text', async (_name, page, path, filters) => {
+  ])('asks the %s list page by page and ends with the end text', async (_name, page, path, filters) => {
     const w = await openPage(page)
     expect(seen).toEqual([{ path, query: { pageNum: '1', pageSize: '5', ...filters } }])
     expect(w.find('[data-test="footer"]').text()).toBe('')
@@ -80,14 +76,14 @@ describe('paged directories', () => {
     expect(seen).toHaveLength(2)
   })
 
-  it('should open the shop from an oil-and-fresh card', async () => {
+  it('opens the shop from an oil-and-fresh card', async () => {
     const w = await openPage(Fresh)
     expect(w.find('[data-test="sell-type"]').text()).toBe('售卖类型：粮油')
     await w.find('[data-test="company"]').trigger('click')
     expect(opened()).toEqual(['/pages/index/shops/shopDetail?name=%E5%85%AC%E5%8F%B810&companyId=10'])
   })
 
-  it('should call the number of a design card without opening it, and open the certificates from the card', async () => {
+  it('calls the number of a design card without opening it, and opens the certificates from the card', async () => {
     const w = await openPage(Catering)
     await w.find('[data-test="phone"]').trigger('click')
     await settle()
@@ -99,13 +95,13 @@ describe('paged directories', () => {
 })
 
 describe('brand stores', () => {
-  it('should ask type 3 after type 1 and list type 1 first, with the sell-type texts', async () => {
+  it('asks type 3 after type 1 and lists type 1 first, with the sell-type texts', async () => {
     const w = await openPage(BrandStores)
     expect(seen.map((s) => s.query)).toEqual([{ type: '1' }, { type: '3' }])
     expect(w.findAll('[data-test="sell-type"]').map((s) => s.text())).toEqual(['售卖类型：厨具', '售卖类型：', '售卖类型：其他'])
   })
 
-  it('should still ask type 3 when the type-1 request failed', async () => {
+  it('still asks type 3 when the type-1 request failed', async () => {
     failType1 = true
     const w = await openPage(BrandStores)
     expect(seen.map((s) => s.query.type)).toEqual(['1', '3'])

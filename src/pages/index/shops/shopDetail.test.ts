@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
 import { parseUrl } from '@/shell/navigator/url'
 import { serverUrl } from '@/settings'
 import { useStore } from '@/store'
 import type { UserInfo } from '@/types/user'
-import { hooks, opened, openPage, resetHarness, settle, shell, toasts } from '@/test/page-harness'
+import { hooks, opened, openPage, resetHarness, settle, shell, toasts, useServer } from '@/test/page-harness'
 
 vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 
@@ -16,7 +15,7 @@ import ShopPage from './shopDetail.vue'
 const products: URLSearchParams[] = []
 let peer: JsonBodyType
 const ok = (data: unknown, msg = '') => HttpResponse.json({ status: 200, success: true, msg, data })
-const server = setupServer(
+useServer(
   http.get(serverUrl('front/product/findList'), ({ request }) => {
     const q = new URL(request.url).searchParams
     products.push(q)
@@ -26,9 +25,6 @@ const server = setupServer(
   http.get(serverUrl('front/company/findList'), () => ok({ list: [{ id: 7, companyName: '青州花木', companyUserId: 21 }] })),
   http.get(serverUrl('front/user/findById'), () => HttpResponse.json(peer)),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 function signIn(info: UserInfo | null): void {
   useStore().$patch({ hasLogin: Boolean(info), userInfo: info ?? {}, roleId: Number(info?.roleId) || 0 })
@@ -51,7 +47,7 @@ describe('shop page', () => {
     ['a dealer in its own shop (text against number)', { id: 6, roleId: 5, companyId: 7 }, {}, ['本店消费', '公司证书', '联系商家']],
     ['a dealer from the agreed suppliers', { id: 6, roleId: 5, companyId: 2 }, { Po: 'Po' }, ['联系商家']],
     ['a visitor', null, {}, ['本店消费', '公司证书', '联系商家']],
-  ])('should show the icons of %s', async (_name, user, extra, shown) => {
+  ])('shows the icons of %s', async (_name, user, extra, shown) => {
     signIn(user)
     const w = await openPage(ShopPage, { name: '青州', companyId: '7', ...extra })
     expect(icons(w)).toEqual(shown)
@@ -59,7 +55,7 @@ describe('shop page', () => {
     expect(opened().at(-1)).toBe(`/pages/product/product?id=10&Po=${extra.Po ? 'false' : 'true'}`)
   })
 
-  it('should hand the chat room the looked-up user, its nickname intact', async () => {
+  it('hands the chat room the looked-up user, its nickname intact', async () => {
     signIn({ id: 6, roleId: 5, companyId: 2 })
     const w = await openPage(ShopPage, { name: '青州', companyId: '7' })
     await w.find('[data-test="icon-chat"]').trigger('click')
@@ -70,7 +66,7 @@ describe('shop page', () => {
     expect(JSON.parse(query.item!)).toEqual({ userShowVo: { id: 21, nickName: '赵&#39;明&amp;', phone: '13800000021' } })
   })
 
-  it('should show the message of a lookup without a user and open nothing; a visitor signs in first', async () => {
+  it('shows the message of a lookup without a user and opens nothing; a visitor signs in first', async () => {
     peer = { status: 200, success: false, msg: '用户不存在', data: null }
     signIn({ id: 6, roleId: 5, companyId: 2 })
     const w = await openPage(ShopPage, { companyId: '7' })
@@ -87,7 +83,7 @@ describe('shop page', () => {
     expect(opened()).toEqual(['/pages/login/login', '/pages/login/login'])
   })
 
-  it('should ask page 1 of the search after scrolling to page 3, with the footer after every reply', async () => {
+  it('asks page 1 of the search after scrolling to page 3, with the footer after every reply', async () => {
     signIn({ id: 6, roleId: 5, companyId: 2 })
     const w = await openPage(ShopPage, { name: '青州', companyId: '7' })
     const footer = () => w.find('[data-test="footer"]').text()

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
-import { openPage, resetHarness, settle, toasts } from '@/test/page-harness'
+import { openPage, resetHarness, settle, toasts, useServer } from '@/test/page-harness'
 import { applyReply, beginAfterEnd, dayText, emptyView, pickerRange } from './parts/spending'
 
 vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
@@ -14,7 +13,7 @@ const user = { realName: '李慧敏' }
 const company = { companyName: '绿源' }
 
 describe('spending rules', () => {
-  it('should write days as YYYY-MM-DD and offer 60 years back to 2 years ahead', () => {
+  it('writes days as YYYY-MM-DD and offers 60 years back to 2 years ahead', () => {
     const today = new Date(2027, 0, 5)
     expect(dayText(today)).toBe('2027-01-05')
     const { min, max } = pickerRange(today)
@@ -28,14 +27,14 @@ describe('spending rules', () => {
     ['a range total of 0', { betweenTimeTotalPrice: 0 }, ''],
     ['an empty range total', { betweenTimeTotalPrice: '' }, ''],
     ['no range total', {}, ''],
-  ])('should take %s as the range figure, dropping the one held before', (_name, extra, range) => {
+  ])('takes %s as the range figure, dropping the one held before', (_name, extra, range) => {
     const before = { ...emptyView(), range: 999 }
     const view = applyReply({ userShowVo: user, company, weekMoney: 20, ...extra }, before, true)
     expect(view.range).toBe(range)
     expect(view.week).toBe(20)
   })
 
-  it('should show a text reply as the message only after a range query', () => {
+  it('shows a text reply as the message only after a range query', () => {
     expect(applyReply('时间区间错误', emptyView(), true)).toMatchObject({ user: null, company: null, message: '时间区间错误' })
     expect(applyReply({ a: 1 }, emptyView(), true).message).toBe('')
     expect(applyReply('时间区间错误', emptyView(), false).message).toBe('')
@@ -44,7 +43,7 @@ describe('spending rules', () => {
 
 let asked: Array<{ path: string; query: Record<string, string> }> = []
 let week: JsonBodyType
-const server = setupServer(
+useServer(
   http.get(serverUrl('front/order/selectTotalPriceByWeek'), ({ request }) => {
     asked.push({ path: 'week', query: Object.fromEntries(new URL(request.url).searchParams) })
     return HttpResponse.json(week)
@@ -54,9 +53,6 @@ const server = setupServer(
     return HttpResponse.json({ status: 200, success: true, msg: '', data: { userShowVo: user, company, weekMoney: 20, betweenTimeTotalPrice: 55 } })
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -66,14 +62,14 @@ beforeEach(() => {
 })
 
 describe('spending page', () => {
-  it('should show the week, labelled, from a query of today to today', async () => {
+  it('shows the week, labelled, from a query of today to today', async () => {
     const w = await openPage(Spending, { userId: '6', companyId: '1' })
     const today = dayText(new Date())
     expect(asked).toEqual([{ path: 'week', query: { companyId: '1', userId: '6', beginTime: today, overTime: today } }])
     expect(w.find('[data-test="spending"]').text()).toBe('用户：李慧敏商家：绿源近一周消费 ：￥：20')
   })
 
-  it('should tell a begin date after the end date and still ask the range', async () => {
+  it('tells a begin date after the end date and still asks the range', async () => {
     const w = await openPage(Spending, { userId: '6', companyId: '1' })
     await w.find('[data-test="begin"]').trigger('click')
     await settle()
@@ -89,7 +85,7 @@ describe('spending page', () => {
     expect(w.find('[data-test="spending"]').text()).toBe('用户：李慧敏商家：绿源￥：55')
   })
 
-  it('should show nothing but the empty message when the first reply holds neither record', async () => {
+  it('shows nothing but the empty message when the first reply holds neither record', async () => {
     week = { status: 200, success: true, msg: '', data: '暂无消费' }
     const w = await openPage(Spending, { userId: '6', companyId: '1' })
     expect(w.find('[data-test="message"]').text()).toBe('')

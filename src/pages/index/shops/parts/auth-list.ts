@@ -4,7 +4,9 @@ import { ref, shallowRef, watch } from 'vue'
 import { log, navigateTo, onLoad, onUnload, pageUrl } from '@/shell'
 import { useStore } from '@/store'
 import { $api } from '@/units/api'
-import { isShownFailure, myRequest } from '@/units/request'
+import { myRequest } from '@/units/request'
+import { logFailure } from '@/units/reply'
+import { useLoadState } from '@/units/useLoadState'
 import { auth_company_api } from '@/api/auth_company_api'
 import type { Endpoint } from '@/types/api'
 import type { AuthCompany } from '@/types/company'
@@ -19,27 +21,22 @@ export function useAuthList(side: Side) {
   const store = useStore()
   const tab = ref(0)
   const list = shallowRef<AuthCompany[]>([])
-  let round = 0
+  // a failed or refused tab shows the failure, never an empty or another tab's list
+  const view = useLoadState({ where: 'authorisation list' })
+  const logged = logFailure('authorisation list')
   let busy = false
   let timer: ReturnType<typeof setTimeout> | undefined
-
-  function logFault(err: unknown): void {
-    if (!isShownFailure(err)) log('authorisation list:', err)
-  }
 
   const otherName = (r: AuthCompany) => (side === 'sent' ? r.parentCompanyName : r.childCompanyName) ?? ''
 
   async function ask(): Promise<void> {
-    const mine = ++round
     const own = store.userInfo?.companyId
     const data = side === 'sent' ? { childCompanyId: own, state: tab.value } : { parentCompanyId: own, state: tab.value }
-    try {
-      const res = await myRequest(auth_company_api.applyForAuthorisation, data)
-      const items = listOf<AuthCompany>(res.data)
-      if (mine === round && res.status === 200 && items) list.value = items
-    } catch (err) {
-      logFault(err)
-    }
+    const res = await view.run(
+      () => myRequest(auth_company_api.applyForAuthorisation, data),
+      (r) => r.status === 200 && listOf(r.data) !== undefined,
+    )
+    list.value = res ? (listOf<AuthCompany>(res.data) ?? []) : []
   }
 
   onLoad(() => void ask())
@@ -79,7 +76,7 @@ export function useAuthList(side: Side) {
         const res = await myRequest(entry, { id: r.id })
         $api.showMsg(res.msg)
       } catch (err) {
-        logFault(err)
+        logged(err)
       }
       // the tab is asked again whatever came of it
       clearTimeout(timer)
@@ -93,6 +90,8 @@ export function useAuthList(side: Side) {
     side,
     tab,
     list,
+    view,
+    ask,
     otherName,
     choose,
     openShop,

@@ -1,7 +1,8 @@
 // A paged directory of companies: five a page, the next page 1000 ms after the bottom.
 // Called in the page's own setup, so that its load and bottom hooks are the page's.
 import { log, navigateTo, onLoad, onReachBottom, pageUrl } from '@/shell'
-import { isShownFailure, myRequest, type RequestData } from '@/units/request'
+import { myRequest, type RequestData } from '@/units/request'
+import { logFailure } from '@/units/reply'
 import { PAGE_TEXTS, usePagedList } from '@/units/usePagedList'
 import type { Endpoint } from '@/types/api'
 import type { PageInfo } from '@/types/envelope'
@@ -20,17 +21,20 @@ export function useDirectory(entry: Endpoint, filters: RequestData, kind: CardKi
     fetch: (q) => myRequest<PageInfo<Company>>(entry, { pageNum: q.pageNum, pageSize: q.pageSize, ...filters }).then(withList),
   })
 
-  function logFault(err: unknown): void {
-    if (!isShownFailure(err)) log('directory:', err)
-  }
+  const logged = logFailure('directory')
 
   onLoad(() => {
-    companies.reload().catch(logFault)
+    companies.reload().catch(logged)
   })
 
   onReachBottom(() => {
-    companies.reachBottom().catch(logFault)
+    companies.reachBottom().catch(logged)
   })
+
+  /** Asks the failed page again: the first, or the further page that failed. */
+  function retry(): void {
+    companies.retry().catch(logged)
+  }
 
   function open(company: Company): void {
     const url =
@@ -40,5 +44,14 @@ export function useDirectory(entry: Endpoint, filters: RequestData, kind: CardKi
     navigateTo(url).catch((err: unknown) => log('directory: cannot open', url, err))
   }
 
-  return { list: companies.list, text: companies.text, kind, open }
+  return {
+    list: companies.list,
+    text: companies.text,
+    failure: companies.failure,
+    nextFailed: companies.nextFailed,
+    loaded: companies.loaded,
+    kind,
+    open,
+    retry,
+  }
 }

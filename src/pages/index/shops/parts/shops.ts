@@ -1,5 +1,6 @@
 // What the supplier pages share: the sell-type texts, the company id test and the list reply check.
 import type { ReplyEnvelope } from '@/types/envelope'
+import { isRecord } from '@/units/reply'
 
 const SELL_TYPES: Readonly<Record<string, string>> = { 1: '厨具', 2: '洗化', 3: '粮油', 4: '生鲜', 5: '酒店', 6: '商具厨材', 7: '其他' }
 
@@ -14,10 +15,6 @@ export function sellTypeText(code: unknown): string {
 export function sameId(a: unknown, b: unknown): boolean {
   const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '')
   return text(a) !== '' && text(a) === text(b)
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The list of a reply's `data.list`, or undefined when the reply carries none. */

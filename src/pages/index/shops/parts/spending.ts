@@ -1,5 +1,5 @@
 // The rules of the spending page: its dates and how a reply sets what it shows.
-import { isRecord } from './shops'
+import { isRecord } from '@/units/reply'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
