@@ -1,6 +1,6 @@
 // The two upload services, the outside image host, stored files and the generated pictures.
 import { randomBytes } from 'node:crypto'
-import { picture } from '../pictures.ts'
+import { askedWidth, picture } from '../pictures.ts'
 import { json, raw, type Ctx, type Reply, type Router } from '../router.ts'
 
 const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
@@ -62,7 +62,7 @@ export function registerFiles(router: Router): void {
 
   router.prefix(['GET'], '/static/', (ctx) => {
     const m = /^\/static\/([a-z]+)\/([A-Za-z0-9_-]+)\.svg$/.exec(ctx.path)
-    const text = m ? picture(ctx.db, m[1], m[2]) : null
+    const text = m ? picture(ctx.db, m[1], m[2], askedWidth(ctx.query.w)) : null
     if (!text) return json(404, { error: 'not found' })
     return raw(200, text, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' })
   })
