@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { paintFirst } from './paint-first'
+import { START_CODE_SLOT, paintFirst } from './paint-first'
 
 const BUILT = `<html><head>
     <script type="module" crossorigin src="./assets/index-abc.js"></script>
@@ -35,6 +35,7 @@ function runLoader(observer: { supported: boolean } | null) {
 
 describe('paint first', () => {
   afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[START_CODE_SLOT]
     vi.useRealTimers()
     vi.unstubAllGlobals()
     vi.restoreAllMocks()
@@ -77,5 +78,26 @@ describe('paint first', () => {
     if (within === 300) expect(entryScripts()).toHaveLength(0)
     vi.advanceTimersByTime(1)
     expect(entryScripts()).toHaveLength(1)
+  })
+
+  it('asks for the start page\'s code with the entry, as the requests the entry would make', () => {
+    vi.useFakeTimers()
+    ;(window as unknown as Record<string, unknown>)[START_CODE_SLOT] = ['./assets/home-h.js', 7, './assets/home-h.css']
+    const { paint } = runLoader({ supported: true })
+    paint('first-contentful-paint')
+    vi.advanceTimersByTime(1)
+    const links = appended.filter((n) => n.tagName === 'LINK') as unknown as HTMLLinkElement[]
+    expect(appended[0].tagName).toBe('SCRIPT')
+    expect(links.map((l) => [l.rel, l.as, l.crossOrigin, l.getAttribute('href')])).toEqual([
+      ['modulepreload', '', '', './assets/home-h.js'],
+      ['preload', 'style', '', './assets/home-h.css'],
+    ])
+  })
+
+  it('asks for the entry alone when the page left no code', () => {
+    vi.useFakeTimers()
+    runLoader(null)
+    vi.advanceTimersByTime(100)
+    expect(appended.map((n) => n.tagName)).toEqual(['SCRIPT'])
   })
 })

@@ -5,7 +5,14 @@ import type { Plugin } from 'vite'
 
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
 
-/** The loader's source: asks for `src` once the first contentful paint is reported. */
+/** Where the HTML page leaves the files of the start page's own code (see early-gets.ts). */
+export const START_CODE_SLOT = '__telvoriaStartCode'
+
+/**
+ * The loader's source: asks for `src` once the first contentful paint is reported, and with it the
+ * start page's code that the page left in the slot, which the entry would ask for only once it has
+ * run. They are the same requests the entry makes (CORS, same credentials), so it finds them in.
+ */
 export function loaderSource(src: string): string {
   // Where paint timing is not offered, one frame and a task after it stand in for the paint; a page
   // in the background paints nothing, so a timer stands behind both.
@@ -19,6 +26,17 @@ export function loaderSource(src: string): string {
     s.crossOrigin = '';
     s.src = ${JSON.stringify(src)};
     document.head.appendChild(s);
+    var code = window[${JSON.stringify(START_CODE_SLOT)}];
+    if (!code || !code.forEach) return;
+    code.forEach(function (file) {
+      if (typeof file !== 'string') return;
+      var l = document.createElement('link'), css = /\\.css$/.test(file);
+      l.rel = css ? 'preload' : 'modulepreload';
+      if (css) l.as = 'style';
+      l.crossOrigin = '';
+      l.href = file;
+      document.head.appendChild(l);
+    });
   }
   var P = window.PerformanceObserver;
   if (P && P.supportedEntryTypes && P.supportedEntryTypes.indexOf('paint') >= 0) {

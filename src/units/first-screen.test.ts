@@ -15,7 +15,7 @@ import { forgetPrimed, myRequest, primedCount } from './request'
 import { user_api } from '@/api/user_api'
 import { EARLY_SLOT } from '@/shell/http'
 import { appConfig } from '@/pages.config'
-import { earlyRows, earlySource } from '../../build/early-gets'
+import { earlyRows, earlySource, pictureRule } from '../../build/early-gets'
 import HomePage from '@/pages/index/index.vue'
 import ProductList from '@/pages/product/list.vue'
 import ProductPage from '@/pages/product/product.vue'
@@ -92,7 +92,7 @@ describe('the first screen asked for by the HTML page', () => {
     ['', 'pages/index/index'],
     ['#/', 'pages/index/index'],
     ['#/pages/product/list?fid=1110&sid=11110101', 'pages/product/list'],
-    ['#/pages/product/product?id=%E5%9B%BD%E6%A7%90&from=share', 'pages/product/product'],
+    ['#/pages/product/product?id=1001&from=%E5%88%86%E4%BA%AB', 'pages/product/product'],
     ['#/pages_sub/cart/cart?x=1', 'pages_sub/cart/cart'],
     // a page the HTML page does not know: the app sends the entry tab's row itself
     ['#/pages/no/such', 'pages/index/index'],
@@ -134,5 +134,41 @@ describe('the first screen asked for by the HTML page', () => {
     vi.stubGlobal('fetch', undefined)
     expect(runEarly).not.toThrow()
     vi.unstubAllGlobals()
+  })
+})
+
+describe('the first picture started by the HTML page', () => {
+  const picture = `${settings.serverBaseUrl}/static/product/1001.svg`
+  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()))
+  // a reply with the picture where the row says, on a record that reads as a product
+  function replyNaming(at: Array<string | number>): Record<string, unknown> {
+    const record: Record<string, unknown> = { id: 1001, name: '国槐', price: '10' }
+    let value: unknown = picture
+    for (let i = at.length - 1; i >= 0; i--) {
+      const key = at[i]
+      value = typeof key === 'number' ? [value] : { ...(i === at.length - 1 ? record : {}), [key]: value }
+    }
+    return { status: 200, success: true, msg: '', ...(value as object) }
+  }
+
+  it.each([
+    ['pages/index/index', HomePage, '#/', '.home-slide-img'],
+    ['pages/product/list', ProductList, '#/pages/product/list?fid=1110&sid=11110101', '[data-test="product-row"] img'],
+    ['pages/product/product', ProductPage, '#/pages/product/product?id=1001', '.prd-img'],
+  ])('%s: the picture the page draws is the one started, at the same set and width', async (route, page, hash, selector) => {
+    const row = FIRST_GETS[route].find((g) => g.picture)!
+    server.use(http.get(`${settings.serverBaseUrl}/quorvel/${row.entry.url}`, () => HttpResponse.json(replyNaming(row.picture!.at))))
+    history.replaceState(null, '', '/' + hash)
+    new Function(earlySource(earlyRows(settings.serverBaseUrl), appConfig.entryPage, pictureRule(settings.serverBaseUrl)))()
+    await vi.waitFor(() => expect(document.head.querySelector('link[rel="preload"][as="image"]')).not.toBeNull())
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')!
+    primeFirstScreen()
+    const w = await openPage(page, Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? '')))
+    const drawn = w.findAll(selector).find((img) => img.attributes('src') === picture)
+    expect(drawn, `${selector} drawing ${picture}`).toBeDefined()
+    expect(link.getAttribute('href')).toBe(picture)
+    expect(drawn!.attributes('srcset')).toBe(link.getAttribute('imagesrcset'))
+    expect(drawn!.attributes('sizes')).toBe(link.getAttribute('imagesizes'))
+    expect(link.getAttribute('imagesrcset')).toContain(`${picture}?w=`)
   })
 })
