@@ -1,14 +1,15 @@
-// npm run bench [-- --runs N] [--pages name,name] [--no-probe] [--http1] [--cross-origin]: the speed and accessibility figures
-// of the demo build, beside a blank HTML page and a blank Vue page built the same way (the floor).
+// npm run bench [-- --runs N] [--pages name,name] [--no-probe] [--start] [--cross-origin]: the speed and accessibility
+// figures of the demo build, beside a blank HTML page and a blank Vue page built the same way (the floor).
 // Noisy machines give noisy figures; this is not part of npm test.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { get as httpsGet } from 'node:https'
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { benchPages } from './pages.mjs'
-import { GOALS, judge, table } from './figures.mjs'
+import { GOALS, goalLine, judge, overFloor, table } from './figures.mjs'
+import { buildDemo } from './demo-build.mjs'
 import { runLighthouse } from './lighthouse.mjs'
 import { probeLongFeed } from './probe.mjs'
 
@@ -28,35 +29,15 @@ const withProbe = !args.includes('--no-probe')
 const demoPort = Number(process.env.DEMO_PORT ?? 8690)
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4180)
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
-// HTTPS and HTTP/2 unless told; --http1 measures the plain preview
-const http1 = args.includes('--http1')
+// HTTPS and HTTP/2 unless told; --start measures npm start's arrangement, the preview on plain HTTP/1.1
+const startMode = args.includes('--start')
 // The preview hands the stand-in server's addresses on to it, so that the app asks its own origin,
 // unless told; --cross-origin has the app ask the stand-in server on its own port
 const crossOrigin = args.includes('--cross-origin')
+const goals = startMode ? GOALS.start : GOALS.bench
 const server = `http://127.0.0.1:${demoPort}`
-const preview = `${http1 ? 'http' : 'https'}://127.0.0.1:${previewPort}/`
+const preview = `${startMode ? 'http' : 'https'}://127.0.0.1:${previewPort}/`
 const apiBase = crossOrigin ? server : preview.slice(0, -1)
-
-function buildApp() {
-  const env = {
-    ...process.env,
-    VITE_SERVER_BASE_URL: apiBase,
-    VITE_SOCKET_HOST: '127.0.0.1',
-    VITE_SOCKET_PORT: String(demoPort),
-    VITE_UPLOAD_BASE_URL: apiBase,
-    VITE_UPLOAD2_BASE_URL: apiBase,
-    VITE_IMAGE_HOST_URL: `${apiBase}/imghost/upload`,
-    VITE_MAP_BASE_URL: apiBase,
-    VITE_INSTALLER_URL: `${apiBase}/download`,
-    VITE_WORK_ORDER_THUMB_URL: `${apiBase}/static/workorder/thumb.svg`,
-  }
-  const run = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  })
-  if (run.status !== 0) throw new Error('the demo build failed')
-}
 
 async function buildFloor() {
   const { build } = await import('vite')
@@ -134,11 +115,11 @@ async function waitFor(url) {
 async function main() {
   mkdirSync(outDir, { recursive: true })
   console.log(`bench: building the demo for the stand-in server on ${demoPort}`)
-  buildApp()
+  buildDemo({ root, outDir, apiBase, demoPort })
   await buildFloor()
   start(node, ['node_modules/tsx/dist/cli.mjs', 'demo-server/main.ts'], { DEMO_PORT: String(demoPort) })
   const serveArgs = [join(here, 'serve.mjs'), outDir, String(previewPort)]
-  if (!http1) serveArgs.push('--tls', join(root, '.bench/tls'))
+  if (!startMode) serveArgs.push('--tls', join(root, '.bench/tls'))
   if (!crossOrigin) serveArgs.push('--forward', server)
   start(node, serveArgs)
   await Promise.all([waitFor(`${server}/health`), waitFor(preview)])
@@ -149,32 +130,32 @@ async function main() {
   ]
   const pages = benchPages.filter((p) => !only || only.includes(p.name)).map((p) => ({ ...p, url: preview + p.hash }))
   const targets = [...floors, ...pages]
-  console.log(`bench: Lighthouse mobile, ${runs} run(s) of ${targets.length} pages, served over ${http1 ? 'HTTP/1.1' : 'HTTPS (HTTP/2)'}, ${crossOrigin ? 'the stand-in server on its own origin' : 'the stand-in server behind the same origin'}`)
-  const results = await runLighthouse(targets, { runs, chromePath, tls: !http1, reset: () => fetch(`${server}/debug/reset`, { method: 'POST' }) })
+  const arrangement = `${startMode ? 'HTTP/1.1 (as npm start serves it)' : 'HTTPS (HTTP/2)'}, ${crossOrigin ? 'the stand-in server on its own origin' : 'the stand-in server behind the same origin'}`
+  console.log(`bench: Lighthouse mobile, ${runs} run(s) of ${targets.length} pages, served over ${arrangement}`)
+  const results = await runLighthouse(targets, { runs, chromePath, tls: !startMode, reset: () => fetch(`${server}/debug/reset`, { method: 'POST' }) })
 
   let probe = null
   if (withProbe) {
     console.log('bench: tapping a home feed of 1,000 products at 4x CPU slowdown')
     await fetch(`${server}/debug/reset`, { method: 'POST' })
     await fetch(`${server}/debug/long-feed?count=1000`, { method: 'POST' })
-    probe = await probeLongFeed({ url: preview + '#/', chromePath, tls: !http1, count: 1000, taps: 20 }).catch((err) => ({
+    probe = await probeLongFeed({ url: preview + '#/', chromePath, tls: !startMode, count: 1000, taps: 20 }).catch((err) => ({
       error: err instanceof Error ? err.message.split('\n')[0] : String(err),
     }))
     await fetch(`${server}/debug/reset`, { method: 'POST' })
   }
 
   const entry = entryKb()
-  const floor = results.find((r) => r.isFloor)
-  const rows = results.map((r) => ({ ...r, ratio: r.floor ? null : r.fcp / floor.fcp }))
-  const misses = judge(rows, { entry, probe })
+  const rows = overFloor(results)
+  const misses = judge(rows, { entry, probe, goals })
   console.log('\n' + table(rows))
-  console.log(`\nentry page JS + CSS: ${entry.toFixed(1)} KB gzip (goal ≤ ${GOALS.entryKb} KB)`)
+  console.log(`\nentry page JS + CSS: ${entry.toFixed(1)} KB gzip (goal ≤ ${goals.entryKb} KB)`)
   if (probe?.error) console.log(`long feed: the probe failed: ${probe.error}`)
   else if (probe) {
     const kept = probe.scrollKept ? 'scroll kept after each back' : 'SCROLL LOST after a back'
-    console.log(`long feed: ${probe.cards} cards, worst tap ${probe.worst} ms to the next frame (goal < ${GOALS.tapMs} ms), median ${probe.median} ms; ${kept}`)
+    console.log(`long feed: ${probe.cards} cards, worst tap ${probe.worst} ms to the next frame (goal < ${goals.tapMs} ms), median ${probe.median} ms; ${kept}`)
   }
-  console.log(`\nmedians of ${runs} run(s). Goals: performance ≥ ${GOALS.score}, FCP ≤ ${GOALS.fcpRatio} × floor, LCP ≤ ${GOALS.lcpMs / 1000} s, TBT ≤ ${GOALS.tbtMs} ms, CLS ≤ ${GOALS.cls}, accessibility ≥ ${GOALS.a11y}`)
+  console.log(`\nmedians of ${runs} run(s), ${arrangement}. Goals: ${goalLine(goals)}`)
   if (misses.length) {
     console.log('\nmissed:\n' + misses.map((m) => '  ' + m).join('\n'))
     process.exitCode = 1

@@ -8,10 +8,10 @@
 // as a gateway that hosts the web build beside the platform's API does. The app's requests then stay
 // on the connection that brought the page, and need no CORS preflight.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs'
-import { request } from 'node:http'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { preview } from 'vite'
+import { compressBuild, compressedFiles, forwardTo } from './host.mjs'
 
 function benchCertificate(dir) {
   const key = join(dir, 'key.pem')
@@ -28,36 +28,13 @@ function benchCertificate(dir) {
   return { key: readFileSync(key), cert: readFileSync(cert) }
 }
 
-// HTTP/2 names these in pseudo-headers or forbids them
-const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'host', 'http2-settings'])
-
-/** A preview plugin that hands whatever the build does not hold to the server at `upstream`. */
-function forwardPlugin(outDir, upstream) {
-  const own = new Set(readdirSync(outDir))
-  const target = new URL(upstream)
-  const isOwn = (path) => path === '/' || own.has(decodeURIComponent(path.split('/')[1] ?? ''))
+/** The preview plugin: the build's files compressed, and (with `upstream`) the rest handed on to it. */
+function hostPlugin(files, outDir, upstream) {
   return {
-    name: 'bench-forward',
+    name: 'bench-host',
     configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? '/').split('?')[0]
-        if (isOwn(path)) return next()
-        const headers = {}
-        for (const [name, value] of Object.entries(req.headers)) if (!name.startsWith(':') && !HOP_BY_HOP.has(name)) headers[name] = value
-        headers['x-forwarded-host'] = req.headers[':authority'] ?? req.headers.host ?? ''
-        headers['x-forwarded-proto'] = req.socket.encrypted ? 'https' : 'http'
-        const out = request({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers }, (reply) => {
-          const back = {}
-          for (const [name, value] of Object.entries(reply.headers)) if (!HOP_BY_HOP.has(name)) back[name] = value
-          res.writeHead(reply.statusCode ?? 502, back)
-          reply.pipe(res)
-        })
-        out.on('error', () => {
-          if (!res.headersSent) res.writeHead(502)
-          res.end()
-        })
-        req.pipe(out)
-      })
+      if (upstream) server.middlewares.use(forwardTo(outDir, upstream))
+      server.middlewares.use(compressedFiles(files))
     },
   }
 }
@@ -74,6 +51,6 @@ await preview({
   mode: 'demo',
   logLevel: 'warn',
   build: { outDir },
-  plugins: upstream ? [forwardPlugin(outDir, upstream)] : [],
+  plugins: [hostPlugin(await compressBuild(outDir), outDir, upstream)],
   preview: { port: Number(port), strictPort: true, ...(tlsDir ? { https: benchCertificate(tlsDir) } : {}) },
 })
