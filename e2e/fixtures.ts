@@ -23,7 +23,8 @@ export const ALLOWED_CONTRAST: { fg: string; bg?: string; why: string }[] = [
 
 /** Faults of the component kit's own markup, which no page can mend, and one effect the look asks for. */
 export const ALLOWED_NODES: { id: string; selector: RegExp; why: string }[] = [
-  { id: 'color-contrast', selector: /\.tv-navbar--transparent .*\.tv-navbar__title/, why: 'a transparent bar\'s title fades in as the page scrolls under it' },
+  // axe names the title by its own class alone when that is unique on the page; it is part-faded then
+  { id: 'color-contrast', selector: /\.tv-navbar--transparent .*\.tv-navbar__title|^\.tv-navbar__title <div[^>]*opacity: 0\.\d/, why: 'a transparent bar\'s title fades in as the page scrolls under it' },
   { id: 'list', selector: /van-picker-column__wrapper/, why: 'the picker draws its options as buttons inside a list' },
   { id: 'aria-command-name', selector: /van-overlay/, why: 'a popup\'s mask is a button without a name (a tap on it closes the popup)' },
   { id: 'image-alt', selector: /van-uploader__preview/, why: 'the uploader draws its previews without alt' },
@@ -82,11 +83,17 @@ function pageOf(url: string): string {
   return (hash.split('?')[0] || '#/').replace(/^#\/?$/, '#/')
 }
 
-export const test = base.extend<{ a11yScan: void }>({
+export const test = base.extend<{ scanEachPage: boolean; a11yScan: void }>({
+  // Off for a road that scans each screen itself, at the moment it chooses.
+  scanEachPage: [true, { option: true }],
   // Each page a road opens is scanned once it has settled, and the screen the road ends on too;
   // the road fails on any serious or critical violation.
   a11yScan: [
-    async ({ page }, use, testInfo) => {
+    async ({ page, scanEachPage }, use, testInfo) => {
+      if (!scanEachPage) {
+        await use()
+        return
+      }
       const scanned = new Set<string>()
       const problems = new Map<string, string[]>()
       let queue = Promise.resolve()
