@@ -261,7 +261,7 @@ describe('signing out', () => {
     await list.reload()
     expect(list.list.value).toEqual(['row of the user'])
     store.logout()
-    expect(usePagedList<string>({ fetch: onePage, pageSize: 10, keep: 'orders:0' }).list.value).toEqual([])
+    await vi.waitFor(() => expect(usePagedList<string>({ fetch: onePage, pageSize: 10, keep: 'orders:0' }).list.value).toEqual([]))
   })
 
   it('follows a reply that says the sign-in expired: signed out, socket closed, stored copy and kept lists gone', async () => {
@@ -278,7 +278,7 @@ describe('signing out', () => {
     expect(storage.getStorageSync('token')).toBe('')
     expect(storage.getStorageSync('userInfo')).toBe('')
     expect(sockets.last().closeCode).toBe(1000)
-    expect(usePagedList<string>({ fetch: onePage, pageSize: 10, keep: 'wallet:0' }).loaded.value).toBe(false)
+    await vi.waitFor(() => expect(usePagedList<string>({ fetch: onePage, pageSize: 10, keep: 'wallet:0' }).loaded.value).toBe(false))
   })
 
   it('stays signed in when the server refuses a request in any other way', async () => {

@@ -10,7 +10,6 @@ import { log } from '@/shell/console'
 import type { SocketTask } from '@/shell/types'
 import { socketUrl } from '@/settings'
 import { onSignInExpired } from '@/units/request'
-import { forgetKeptLists } from '@/units/usePagedList'
 import type { UserInfo } from '@/types/user'
 import type { DingWei, MyAddress } from '@/types/location'
 import { storedUserRecord } from './user-record'
@@ -41,6 +40,17 @@ const defaultAddress = (): MyAddress => ({
   },
   my_city: '河南省-郑州市-金水区',
 })
+
+/**
+ * Drops the paged lists kept for the user. The paging module is fetched, not imported: the store
+ * starts with the first screen and must not carry it, and while it was never loaded no list is kept.
+ */
+export function forgetUserLists(): Promise<void> {
+  return import('@/units/usePagedList').then(
+    (m) => m.forgetKeptLists(),
+    (err: unknown) => log('kept lists not dropped', err),
+  )
+}
 
 function roleNumber(roleId: UserInfo['roleId']): number {
   const n = Number(roleId)
@@ -76,7 +86,7 @@ export const useStore = defineStore(STORE_ID, {
       this.sum += 1
       // a new sign-in must not see the business lists of the one before
       storage.removeStorageSync('load')
-      forgetKeptLists()
+      forgetUserLists()
       this.openSocket()
     },
     logout() {
@@ -86,7 +96,7 @@ export const useStore = defineStore(STORE_ID, {
       storage.removeStorageSync('userInfo')
       storage.removeStorageSync('token')
       storage.removeStorageSync('load')
-      forgetKeptLists()
+      forgetUserLists()
       this.BreakOff()
     },
     setUserInfo(value: UserInfo) {
