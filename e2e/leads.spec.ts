@@ -44,7 +44,7 @@ test('a broker records a lead, pages through his leads, deletes one from every t
   await pageOf(page, 'pages/user/user').getByText('我的客户').click()
   await expect(cards(page, 0)).toHaveCount(15)
   await expect(cards(page, 0).first()).toContainText('紫荆山公园改造')
-  await pageOf(page, LIST).locator('[data-test="pane-0"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await pageOf(page, LIST).locator('.tv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(cards(page, 0)).toHaveCount(30)
   await shot(page, 'lead-list')
 

@@ -176,13 +176,20 @@ describe('business details', () => {
     expect(shell.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('back in the editor opens the same business afresh', async () => {
+  it('back in the editor shows the same business afresh, its follow-ups from their first page', async () => {
     const w = await open(DetailsBusInfo, { id: '101', action: 'myBusinfo' }, 3)
     expect(hooks.backPress.map((fn) => fn())).toEqual([false])
     await w.find('.follows__add').trigger('click')
     await settle()
+    expect(w.find('[data-test="details-card"]').exists()).toBe(false)
+    business = () => ok({ ...BUSINESS, title: '食堂设备二期' })
     expect(hooks.backPress.map((fn) => fn())).toEqual([true])
-    expect(shell.redirectTo).toHaveBeenCalledWith('/pages_sub/businessInfo/details_busInfo?id=101&action=myBusinfo')
+    await settle()
+    expect(shell.setNavigationBarTitle).toHaveBeenLastCalledWith('业务详情')
+    expect(w.find('[data-test="details-card"]').text()).toContain('食堂设备二期')
+    expect(asked('front/businessInfo/findById')).toHaveLength(2)
+    expect(asked(FOLLOWS).map((s) => s.fields.pageNum)).toEqual(['1', '1'])
+    expect(shell.redirectTo).not.toHaveBeenCalled()
   })
 
   it('the private page shows a picked stage at once and puts it back, with the reason, when refused or rejected', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { business_info_api } from '@/api/business_info_api'
 import { bus_all, bus_com } from '@/units/lists'
 import { chooseList, listMarker } from './list-rule'
@@ -49,7 +49,8 @@ describe('kept business rows across sign-ins', () => {
       storage.setStorageSync('load', 'myRelease|2|2')
       if (action === 'login') store.login({ id: 4, roleId: 3 })
       else store.logout()
-      expect(kept().list.value).toEqual([])
+      // the paging module is fetched by the store, so the lists go a moment later
+      await vi.waitFor(() => expect(kept().list.value).toEqual([]))
       expect(storage.getStorageSync('load')).toBe('')
     }
   })

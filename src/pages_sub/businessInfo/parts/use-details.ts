@@ -1,7 +1,7 @@
 // What both details pages share: the business, its follow-up records page by page, and the
 // follow-up editor shown in place of the card.
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { onBackPress, onLoad, onReachBottom, pageScrollTo, pageUrl, redirectTo, setNavigationBarTitle } from '@/shell'
+import { onBackPress, onLoad, onReachBottom, pageScrollTo, setNavigationBarTitle } from '@/shell'
 import { useStore } from '@/store'
 import { $api } from '@/units/api'
 import { myRequest } from '@/units/request'
@@ -17,7 +17,6 @@ interface Editor {
 }
 
 export interface DetailsOptions {
-  route: string
   title: string
   /** the private page's action does not come from the query */
   action?: string
@@ -31,20 +30,30 @@ export function useDetails(options: DetailsOptions) {
   const view = useLoadState({ where: 'business details' })
   const business = ref<BusinessInfo>({})
   const action = ref(options.action ?? '')
-  const followList = usePagedList<BusinessFollow, Record<string, unknown>>({
-    entry: business_info_api.get_fol_id,
-    pageSize: 5,
-    // `more` goes out as the list has it: only a list with a further page asks
-    filters: { businessId: '', orderByType: ' create_time desc ', more: true },
-    lastPageField: 'hasNextPage',
-    delay: 0,
-    onFail: (reply) => $api.showMsg(reply.msg),
+  const followPages = () =>
+    usePagedList<BusinessFollow, Record<string, unknown>>({
+      entry: business_info_api.get_fol_id,
+      pageSize: 5,
+      // `more` goes out as the list has it: only a list with a further page asks
+      filters: { businessId: '', orderByType: ' create_time desc ', more: true },
+      lastPageField: 'hasNextPage',
+      delay: 0,
+      onFail: (reply) => $api.showMsg(reply.msg),
+    })
+  const followList = shallowRef(followPages())
+  const follows = computed({
+    get: () => followList.value.list.value,
+    set: (rows: BusinessFollow[]) => {
+      followList.value.list.value = rows
+    },
   })
-  const follows = followList.list
   const followState = computed(() => {
-    if (followList.nextFailed.value) return ''
-    return { idle: 'more', loading: 'loading', done: 'noMore', error: 'more' }[followList.state.value]
+    const list = followList.value
+    if (list.nextFailed.value) return ''
+    return { idle: 'more', loading: 'loading', done: 'noMore', error: 'more' }[list.state.value]
   })
+  const followFailure = computed(() => followList.value.failure.value)
+  const followNextFailed = computed(() => followList.value.nextFailed.value)
   const editorShown = ref(false)
   const folData = shallowRef<BusinessFollow>({})
   const editor = ref<Editor | null>(null)
@@ -54,14 +63,19 @@ export function useDetails(options: DetailsOptions) {
 
   /** The first page of follow-ups, or the next while there is one. */
   function loadFollows(): void {
-    const state = followList.state.value
+    const list = followList.value
+    const state = list.state.value
     if (state === 'loading') return
     if (state === 'done') {
       $api.showMsg('暂无更多数据')
       return
     }
-    if (!followList.loaded.value) followList.reload().catch(report)
-    else followList.reachBottom().catch(report)
+    if (!list.loaded.value) list.reload().catch(report)
+    else list.reachBottom().catch(report)
+  }
+
+  function retryFollows(): void {
+    followList.value.retry().catch(report)
   }
 
   async function loadBusiness(): Promise<void> {
@@ -78,7 +92,7 @@ export function useDetails(options: DetailsOptions) {
       return
     }
     business.value = reply.data
-    followList.query.businessId = reply.data.id ?? id
+    followList.value.query.businessId = reply.data.id ?? id
     options.onBusiness?.(reply.data)
     if ((store.roleId === 3 || store.roleId === 5) && action.value !== 'all') loadFollows()
   }
@@ -121,10 +135,14 @@ export function useDetails(options: DetailsOptions) {
 
   onBackPress(() => {
     if (!editorShown.value) return false
-    // back from the editor leads to the business, on a fresh page
-    const keep: Record<string, string> = { id: query.id ?? '' }
-    if (options.action === undefined) keep.action = query.action ?? ''
-    redirectTo(pageUrl(options.route, keep)).catch(report)
+    // back from the editor leads to the business as a fresh opening of the page shows it: asked
+    // again, its follow-ups from their first page
+    editorShown.value = false
+    void setNavigationBarTitle(options.title)
+    business.value = {}
+    followList.value = followPages()
+    pageScrollTo({ scrollTop: 0, duration: 0 }).catch(() => undefined)
+    void loadBusiness()
     return true
   })
 
@@ -138,8 +156,10 @@ export function useDetails(options: DetailsOptions) {
     business,
     action,
     follows,
-    followList,
     followState,
+    followFailure,
+    followNextFailed,
+    retryFollows,
     editorShown,
     folData,
     setEditor,
