@@ -1,14 +1,14 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from './fixtures'
+import { ACCOUNTS, DEMO, tokenOf } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 const API = `${DEMO}/quorvel/`
 // Seeded in the stand-in server (demo-server/README.md).
-const WANG = '13800000002' // user 3, role 2, verified
-const BROKER = '13800000003' // user 4, role 3, verified, real name 刘洋
-const ZHANGSAN = '13800000001' // user 2, not verified
-const ZHOU = '13800000801' // user 801, role 4, verified, two resumes
-const LI = '13800000802' // user 802, role 1, verified, no records
+const WANG = ACCOUNTS.wang.phone
+const BROKER = ACCOUNTS.broker.phone
+const ZHANGSAN = ACCOUNTS.zhang.phone
+const ZHOU = ACCOUNTS.worker.phone
+const LI = ACCOUNTS.newcomer.phone
 const ZHONGYUAN = { address: '河南省郑州市中原区建设西路187号', ad_info: { adcode: '410102', province: '河南省', city: '郑州市', district: '中原区' } }
 const picture = fileURLToPath(new URL('../src/static/img/c.png', import.meta.url))
 
@@ -23,8 +23,7 @@ const today = () => {
 }
 
 async function signIn(page: Page, phone: string): Promise<void> {
-  const login = await page.request.post(API + 'front/user/webLogin', { form: { phone, password: '123456' } })
-  const token = ((await login.json()) as { data: string }).data
+  const token = await tokenOf(page, phone)
   const user = ((await (await page.request.get(API + 'front/user/getUserByToken', { headers: { token } })).json()) as { data: unknown }).data
   await page.goto('./')
   await page.evaluate(
@@ -302,17 +301,19 @@ test('the team directory filters by type and area, pages to the end and opens a 
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   }
   await expect(dir.locator('[data-test="team"]')).toHaveCount(10)
-  await toBottom()
-  await expect(dir.locator('[data-test="team"]')).toHaveCount(12)
   await expect(dir.locator('[data-test="no-more"]')).toHaveCount(0)
   await toBottom()
+  await expect(dir.locator('[data-test="team"]')).toHaveCount(12)
+  // the end mark stands once the last page is in, scrolled to again or not
   await expect(dir.locator('[data-test="no-more"]')).toHaveText('没有更多数据了')
+  await toBottom()
+  await expect(dir.locator('[data-test="team"]')).toHaveCount(12)
 
   await dir.locator('[data-test="type-pick"]').click()
   await page.locator('[data-test="type-entry"]').filter({ hasText: '电工' }).click()
-  await expect(dir.locator('[data-test="no-more"]')).toHaveCount(0)
   await expect(dir.locator('[data-test="type-pick"]')).toContainText('工种选择：电工')
   await expect(dir.locator('[data-test="team"]')).toHaveCount(2)
+  await expect(dir.locator('[data-test="no-more"]')).toHaveText('没有更多数据了')
   await page.locator('.van-overlay').last().click({ position: { x: 370, y: 420 } })
   await expect(page.locator('.teams__drawer').first()).toBeHidden()
 
