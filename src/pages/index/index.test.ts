@@ -1,44 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
-import { setupServer } from 'msw/node'
 import { serverUrl } from '@/settings'
 import type { UserInfo } from '@/types/user'
+import { failingReplies, hooks, opened, openPage, resetHarness, settle, shell, toasts, useServer } from '@/test/page-harness'
 
-const hooks = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => void>,
-  show: [] as Array<() => void>,
-  bottom: [] as Array<() => void>,
-}))
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string) => Promise.resolve()),
-  switchTab: vi.fn((_url: string) => Promise.resolve()),
-  top: 'pages/index/index',
-}))
-const ui = vi.hoisted(() => ({
-  showMsg: vi.fn(),
-  showModal: vi.fn((_options: { content?: string; title?: string }) => Promise.resolve({ confirm: false, cancel: true })),
-}))
 const loc = vi.hoisted(() => ({
   getCityData: vi.fn(() => Promise.resolve({ success: true, status: 200, msg: '', data: [{ areaId: '41', areaName: '河南', childList: [] }] })),
   get_address: vi.fn((): Promise<unknown> => Promise.resolve({ address: '河南省郑州市金水区', ad_info: { adcode: '410105' } })),
 }))
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
-  navigateTo: nav.navigateTo,
-  switchTab: nav.switchTab,
-  showModal: ui.showModal,
-  getCurrentPages: () => [{ route: nav.top, query: {}, $vm: {} }],
-}))
-vi.mock('@/units/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/units/api')>()
-  return { ...real, $api: { ...real.$api, showMsg: ui.showMsg } }
-})
+vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
 vi.mock('@/units/com_fun', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/units/com_fun')>()
   return { ...real, $fun: { ...real.$fun, getCityData: loc.getCityData, get_address: loc.get_address } }
@@ -48,14 +21,20 @@ import { storage } from '@/shell'
 import { useStore } from '@/store'
 import HomePage from './index.vue'
 
+// the feed fetches its failure state's code when it first needs it; have it in before the tests
+beforeAll(async () => {
+  await import('@/components/empty-state/empty-state.vue')
+})
+
 // ---------- the stand-in server ----------
 interface Seen {
   feed: URLSearchParams[]
 }
 const seen: Seen = { feed: [] }
-let slides: JsonBodyType
-let categories: JsonBodyType
-let feedPages: Record<string, JsonBodyType>
+let slides: JsonBodyType | (() => Response)
+let categories: JsonBodyType | (() => Response)
+let feedPages: Record<string, JsonBodyType | (() => Response)>
+const reply = (body: JsonBodyType | (() => Response)) => (typeof body === 'function' ? body() : HttpResponse.json(body))
 
 const cats = (n: number, extra: Record<number, Record<string, unknown>> = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, name: '分类' + (i + 1), img: '', ...extra[i] }))
@@ -63,18 +42,15 @@ const goods = (page: number, n = 4) =>
   Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, name: `苗木${page}-${i}`, mainImage: '', price: 12 + i }))
 const ok = (data: unknown) => ({ success: true, status: 200, msg: '', data })
 
-const server = setupServer(
-  http.get(serverUrl('front/slideShow/findSlideShow'), () => HttpResponse.json(slides)),
-  http.get(serverUrl('front/category/getAllByParentId'), () => HttpResponse.json(categories)),
+const server = useServer(
+  http.get(serverUrl('front/slideShow/findSlideShow'), () => reply(slides)),
+  http.get(serverUrl('front/category/getAllByParentId'), () => reply(categories)),
   http.get(serverUrl('front/product/findList'), ({ request }) => {
     const q = new URL(request.url).searchParams
     seen.feed.push(q)
-    return HttpResponse.json(feedPages[q.get('pageNum') ?? '1'] ?? ok({ list: [], lastPage: 3 }))
+    return reply(feedPages[q.get('pageNum') ?? '1'] ?? ok({ list: [], lastPage: 3 }))
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
 
 function signIn(info: UserInfo | null): void {
   const store = useStore()
@@ -88,41 +64,24 @@ function signIn(info: UserInfo | null): void {
 
 async function mountHome(info: UserInfo | null = null): Promise<VueWrapper> {
   signIn(info)
-  const w = mount(HomePage, { attachTo: document.body })
-  hooks.load.forEach((fn) => fn({}))
-  hooks.show.forEach((fn) => fn())
-  await settle()
-  return w
+  return openPage(HomePage)
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-const lastOpened = () => nav.navigateTo.mock.calls.at(-1)?.[0]
+const lastOpened = () => opened().at(-1)
 const gridPages = (w: VueWrapper, area: string) => w.findAll(`[data-test="${area}"] [data-test="grid-page"]`)
 const dots = (w: VueWrapper, area: string) => w.findAll(`[data-test="${area}"] .van-swipe__indicator`)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  hooks.load.length = 0
-  hooks.show.length = 0
-  hooks.bottom.length = 0
-  nav.navigateTo.mockClear()
-  nav.switchTab.mockClear()
-  nav.top = 'pages/index/index'
-  ui.showMsg.mockClear()
-  ui.showModal.mockReset().mockResolvedValue({ confirm: false, cancel: true })
+  resetHarness()
+  shell.getCurrentPages.mockImplementation(() => [{ route: 'pages/index/index', query: {}, $vm: {} }])
+  shell.showModal.mockImplementation(() => Promise.resolve({ confirm: false, cancel: true }))
   loc.getCityData.mockClear()
   loc.get_address.mockClear()
   seen.feed = []
   slides = ok({ list: [{ img: 'http://img.test/s1.jpg' }, { img: 'http://img.test/s2.jpg' }] })
   categories = ok(cats(6))
   feedPages = { '1': ok({ list: goods(1), lastPage: 3 }), '2': ok({ list: goods(2), lastPage: 3 }) }
-  document.body.innerHTML = ''
 })
 
 describe('home tab load', () => {
@@ -152,16 +111,40 @@ describe('home tab load', () => {
     expect(w.find('[data-test="feed-title"]').text()).toBe('园艺推荐')
   })
 
-  it('a failed block shows its msg and stays empty', async () => {
+  it('a refused block shows its msg, and the strip and the feed say they failed instead of showing nothing', async () => {
     slides = { success: false, status: 200, msg: '轮播图加载失败', data: null }
     categories = { success: false, status: 200, msg: '分类加载失败', data: null }
     feedPages = { '1': { success: false, status: 200, msg: '商品加载失败', data: null } }
     const w = await mountHome()
-    expect(ui.showMsg.mock.calls.map((c) => c[0]).sort()).toEqual(['分类加载失败', '商品加载失败', '轮播图加载失败'].sort())
+    expect(toasts().sort()).toEqual(['分类加载失败', '商品加载失败', '轮播图加载失败'].sort())
     expect(w.findAll('[data-test="slide"]')).toHaveLength(0)
     expect(w.find('[data-test="category-strip"]').exists()).toBe(false)
+    expect(w.find('[data-test="category-retry"]').text()).toBe('加载失败，点击重试')
     expect(w.findAll('[data-test="goods"]')).toHaveLength(0)
+    expect(w.find('[data-test="feed"] [data-test="load-failure"]').text()).toContain('商品加载失败')
     expect(storage.getStorageSync('category_list')).toBe('')
+
+    categories = ok(cats(3))
+    await w.find('[data-test="category-retry"]').trigger('click')
+    await settle()
+    expect(w.findAll('[data-test="category-strip"] [data-test="grid-cell"]')).toHaveLength(3)
+  })
+
+  it.each(failingReplies)('shows %s of the feed as the failure state in its place and loads it on "重新加载"', async (_name, failing) => {
+    feedPages = { '1': failing }
+    const w = await mountHome()
+    expect(w.find('[data-test="feed"] [data-test="load-failure"]').exists()).toBe(true)
+    feedPages = { '1': ok({ list: goods(1), lastPage: 1 }) }
+    await w.find('[data-test="feed"] [data-test="load-failure"] button').trigger('click')
+    await settle()
+    expect(w.findAll('[data-test="goods"]')).toHaveLength(4)
+    expect(w.findAll('[data-test="slide"]')).toHaveLength(2)
+  })
+
+  it('says "暂无数据" for a feed without products', async () => {
+    feedPages = { '1': ok({ list: [], lastPage: 1 }) }
+    const w = await mountHome()
+    expect(w.find('[data-test="feed"] [data-test="empty"]').text()).toContain('暂无数据')
   })
 
   it('categories of another shape show no strip and keep the stored list', async () => {
@@ -207,8 +190,9 @@ describe('home feed paging', () => {
     const w = await mountHome()
     hooks.bottom.forEach((fn) => fn())
     await settle()
-    expect(ui.showMsg).toHaveBeenCalledWith('第二页失败')
+    expect(toasts()).toContain('第二页失败')
     expect(w.findAll('[data-test="goods"]')).toHaveLength(4)
+    expect(w.find('[data-test="load-retry"]').text()).toBe('加载失败，点击重试')
     // skipping the failed page would lose its products for good
     feedPages['2'] = ok({ list: goods(2), lastPage: 3 })
     hooks.bottom.forEach((fn) => fn())
@@ -230,7 +214,7 @@ describe('home menu grid', () => {
     expect(w.find('[data-test="menu-grid"]').exists()).toBe(pages > 0)
     expect(gridPages(w, 'menu-grid')).toHaveLength(pages)
     expect(dots(w, 'menu-grid')).toHaveLength(n)
-    if (pages) expect(gridPages(w, 'menu-grid')[0].findAll('[data-test="grid-cell"]')).toHaveLength(10)
+    if (pages) expect(gridPages(w, 'menu-grid')[0]!.findAll('[data-test="grid-cell"]')).toHaveLength(10)
   })
 
   it.each([
@@ -274,7 +258,7 @@ describe('home taps', () => {
     expect(lastOpened()).toBe('/pages/login/login')
     await w.find('[data-test="goods"]').trigger('click')
     expect(lastOpened()).toBe('/pages/login/login')
-    expect(nav.navigateTo).toHaveBeenCalledTimes(4)
+    expect(shell.navigateTo).toHaveBeenCalledTimes(4)
     await cell(w, 'menu-grid', '入驻平台').trigger('click')
     expect(lastOpened()).toBe('/pages_user_sub/user_create/index')
   })
@@ -282,16 +266,16 @@ describe('home taps', () => {
   it('a signed-in user opens menu entries, categories and products', async () => {
     categories = ok(cats(6, { 1: { url: '/pages/category/category' }, 2: { url: '/pages/evil/page' } }))
     const w = await mountHome({ id: 42, roleId: 2 })
-    nav.navigateTo.mockClear()
+    shell.navigateTo.mockClear()
     await w.find('[data-test="slide"]').trigger('click')
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(shell.navigateTo).not.toHaveBeenCalled()
     await cell(w, 'menu-grid', '园艺快报').trigger('click')
     expect(lastOpened()).toBe('/pages_sub/businessInfo/new_list_busInfo?action=all')
     await cell(w, 'menu-grid', '订单').trigger('click')
     expect(lastOpened()).toBe('/pages_sub/vender/index?id=42')
     // a tab url switches tabs; any other url counts as none
     await cell(w, 'category-strip', '分类2').trigger('click')
-    expect(nav.switchTab).toHaveBeenCalledWith('/pages/category/category')
+    expect(shell.switchTab).toHaveBeenCalledWith('/pages/category/category')
     await cell(w, 'category-strip', '分类3').trigger('click')
     expect(lastOpened()).toBe('/pages/category/category_state?index=2')
     // the sixth stands first on the second page
@@ -313,10 +297,10 @@ describe('home location flow', () => {
 
   it('a refused dialog stores nothing and comes back at the next sign-in', async () => {
     await mountHome()
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(shell.showModal).not.toHaveBeenCalled()
     signIn({ id: 1, roleId: 1 })
     await settle()
-    expect(ui.showModal).toHaveBeenCalledWith({ content: QUESTION })
+    expect(shell.showModal).toHaveBeenCalledWith({ content: QUESTION })
     expect(loc.get_address).not.toHaveBeenCalled()
     expect(storage.getStorageSync('DingWei')).toBe('')
     expect(storage.getStorageSync('cityData')).toBe('')
@@ -324,11 +308,11 @@ describe('home location flow', () => {
     await settle()
     signIn({ id: 1, roleId: 1 })
     await settle()
-    expect(ui.showModal).toHaveBeenCalledTimes(2)
+    expect(shell.showModal).toHaveBeenCalledTimes(2)
   })
 
   it('an allowed dialog stores the area tree, the location and the consent', async () => {
-    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    shell.showModal.mockResolvedValue({ confirm: true, cancel: false })
     await mountHome()
     signIn({ id: 1, roleId: 1 })
     await settle()
@@ -346,7 +330,7 @@ describe('home location flow', () => {
     signIn({ id: 1, roleId: 1 })
     await settle()
     expect(loc.get_address).toHaveBeenCalledTimes(3)
-    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(shell.showModal).not.toHaveBeenCalled()
     expect(storage.getStorageSync('DingWei')).toMatchObject({ ad_info: { adcode: '410105' } })
   })
 
@@ -359,7 +343,7 @@ describe('home location flow', () => {
   })
 
   it('a failed location or area tree stores nothing and shows nothing', async () => {
-    ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    shell.showModal.mockResolvedValue({ confirm: true, cancel: false })
     loc.get_address.mockRejectedValue({ errMsg: 'request:fail' })
     loc.getCityData.mockRejectedValue({ success: false, msg: 'x' })
     await mountHome()
@@ -368,11 +352,11 @@ describe('home location flow', () => {
     expect(storage.getStorageSync('DingWei')).toBe('')
     expect(storage.getStorageSync('cityData')).toBe('')
     expect(storage.getStorageSync('addressINFO')).toBe('')
-    expect(ui.showMsg).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it('a page made after the sign-in still asks once', async () => {
     await mountHome({ id: 1, roleId: 1 })
-    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    expect(shell.showModal).toHaveBeenCalledTimes(1)
   })
 })
