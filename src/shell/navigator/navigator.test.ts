@@ -719,8 +719,8 @@ describe('one navigation at a time', () => {
     await navigateTo('/pages/set/set')
     await settle()
     const going = first()
-    await expect(navigateTo('/pages/notice/notice')).rejects.toEqual(UNDER_WAY)
-    await expect(navigateBack()).rejects.toEqual(UNDER_WAY)
+    const meanwhile = [navigateTo('/pages/notice/notice'), navigateBack()]
+    for (const call of meanwhile) await expect(call).rejects.toEqual(UNDER_WAY)
     await going
     await settle()
     expect(routes()).toEqual(expected)

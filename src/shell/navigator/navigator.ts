@@ -11,6 +11,7 @@ import { browserHistory, HistorySync, type HistoryPort, type UserTraversal } fro
 import { pageLoaders } from './modules'
 import { PageEntry } from './page'
 import { ownTimers, timerOwner } from './owner'
+import { loadPullRefresh } from './pull-refresh'
 import { entryRoute, findRoute, tabRoutes, type ResolvedRoute } from './routes'
 import { parseUrl } from './url'
 
@@ -61,7 +62,8 @@ async function loadComponent(api: string, route: ResolvedRoute, quiet = false): 
     throw failure(api, `page "${route.route}" is not found`)
   }
   try {
-    return markRaw(await loader())
+    const [page] = await Promise.all([loader(), route.pullDownRefresh ? loadPullRefresh() : null])
+    return markRaw(page)
   } catch (err) {
     log('navigator: page failed to load', route.route, err)
     // the user stays where they are, and the same tap tries again
@@ -138,21 +140,10 @@ function ignored(api: string, why: string): Promise<never> {
 // Ordered behind what is under way; under way itself until the new page has slid in.
 function queue<T>(api: string, op: () => Promise<T>): Promise<T> {
   underWay += 1
-  const next = chain
-    .then(op)
-    .then(
-      async (value) => {
-        await landed()
-        return value
-      },
-      async (err: unknown) => {
-        await landed()
-        throw err
-      },
-    )
-    .finally(() => {
-      underWay -= 1
-    })
+  const next = chain.then(op).finally(async () => {
+    await landed()
+    underWay -= 1
+  })
   chain = next.catch(() => undefined)
   return next.catch((err: unknown) => {
     log('navigator:', api, 'refused', err)
@@ -266,9 +257,9 @@ function isTopPage(url: string): boolean {
   }
   const keys = Object.keys(wanted.query)
   return (
-    wanted.route.route === top.route.route &&
+    wanted.route === top.route &&
     keys.length === Object.keys(top.query).length &&
-    keys.every((k) => Object.prototype.hasOwnProperty.call(top.query, k) && top.query[k] === wanted.query[k])
+    keys.every((k) => top.query[k] === wanted.query[k])
   )
 }
 
