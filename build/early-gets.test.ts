@@ -73,12 +73,14 @@ describe('the first picture and the start page\'s code, named by the HTML page',
   function start(body: BodyInit | null, init: ResponseInit = { status: 200 }, code = {}) {
     vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, init))))
     history.replaceState(null, '', '/#/')
+    const slidesGet = { url: 'front/slides' }
     const rows = earlyRows(SERVER, {
       launch: [],
-      pages: { 'pages/index/index': [{ entry: { url: 'front/slides' }, fields: {}, picture: { at: ['data', 'list', 0, 'img'], drawn: 'slide' } }] },
+      pages: { 'pages/index/index': [{ entry: { url: 'front/user' }, fields: {} }, { entry: slidesGet, fields: {} }] },
+      pictures: { 'pages/index/index': { entry: slidesGet, at: ['data', 'list', 0, 'img'], drawn: 'slide' } },
     })
     new Function(earlySource(rows, 'pages/index/index', pictureRule(SERVER), code))()
-    return Object.values(slot())[0]
+    return Object.values(slot())[1]
   }
   const slides = (img: unknown) => JSON.stringify({ success: true, data: { list: [{ img }, { img: SERVER + '/static/slide/2.svg' }] } })
 

@@ -5,7 +5,7 @@
 // and the start page's own code is asked for beside the entry script instead of after it.
 import { join } from 'node:path'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { FIRST_GETS, LAUNCH_GETS, type FirstGet } from '../src/units/first-gets.ts'
+import { FIRST_GETS, FIRST_PICTURES, LAUNCH_GETS, type FirstGet, type FirstPicture } from '../src/units/first-gets.ts'
 import { DRAWN, PICTURE_WIDTHS, WIDTH_PARAM, originOf } from '../src/units/picture.ts'
 import { endpointUrl } from '../src/settings.ts'
 import { EARLY_SLOT } from '../src/shell/http.ts'
@@ -43,20 +43,24 @@ export function pictureRule(serverBaseUrl: string | undefined): PictureRule {
  */
 export function earlyRows(
   serverBaseUrl: string | undefined,
-  table: { launch: FirstGet[]; pages: Record<string, FirstGet[]> } = { launch: LAUNCH_GETS, pages: FIRST_GETS },
+  table: { launch: FirstGet[]; pages: Record<string, FirstGet[]>; pictures?: Record<string, FirstPicture> } = {
+    launch: LAUNCH_GETS,
+    pages: FIRST_GETS,
+    pictures: FIRST_PICTURES,
+  },
 ): EarlyRows {
-  const early = (gets: FirstGet[]): EarlyGet[] =>
-    gets.map(({ entry, fields, picture }) => {
+  const early = (gets: FirstGet[], picture?: FirstPicture): EarlyGet[] =>
+    gets.map(({ entry, fields }) => {
       const out: Record<string, EarlyField> = {}
       for (const [key, from] of Object.entries(fields)) {
         if (typeof from !== 'object') out[key] = String(from)
         else if ('query' in from) out[key] = { query: from.query }
       }
       const url = endpointUrl(serverBaseUrl, entry.url)
-      return picture ? [url, out, { at: picture.at, sizes: DRAWN[picture.drawn] }] : [url, out]
+      return picture?.entry === entry ? [url, out, { at: picture.at, sizes: DRAWN[picture.drawn] }] : [url, out]
     })
   const pages: Record<string, EarlyGet[]> = {}
-  for (const [route, gets] of Object.entries(table.pages)) pages[route] = early(gets)
+  for (const [route, gets] of Object.entries(table.pages)) pages[route] = early(gets, table.pictures?.[route])
   return { launch: early(table.launch), pages }
 }
 
@@ -67,7 +71,8 @@ export type StartCode = Record<string, string[]>
  * The script: reads the route and query from the hash as the navigator does, the token as the
  * storage does, and files each fetch under the key the request layer computes. A picture a reply
  * names is preloaded with the set and drawn width the page's <img> has, so that the page finds it
- * in the cache; the script reads a copy of the reply, before the app reads the reply itself. Any fault here only means the app sends its GETs and asks for its picture itself.
+ * in the cache; the script reads a copy of the reply, before the app reads the reply itself.
+ * Any fault here only means the app sends its GETs and asks for its picture itself.
  */
 export function earlySource(rows: EarlyRows, entryRoute: string, picture: PictureRule = pictureRule(''), code: StartCode = {}): string {
   return `(function (rows, entry, slot, pic, code, codeSlot) {

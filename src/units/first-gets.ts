@@ -14,20 +14,20 @@ import type { Drawn } from './picture.ts'
  */
 export type FieldFrom = string | number | { query: string } | { user: string }
 
-/**
- * Where a reply names the first screen's largest picture (the path of its address in the reply,
- * `['data', 'list', 0, 'img']`) and how it is drawn: the HTML page starts its download as soon as
- * the reply is in, instead of once the page's code has drawn the page.
- */
-export interface FirstPicture {
-  at: Array<string | number>
-  drawn: Drawn
-}
-
 export interface FirstGet {
   entry: Endpoint
   fields: Record<string, FieldFrom>
-  picture?: FirstPicture
+}
+
+/**
+ * Which first GET's reply names the first screen's largest picture, where (the path of its address
+ * in the reply, `['data', 'list', 0, 'img']`) and how it is drawn: the HTML page starts its download
+ * as soon as the reply is in, instead of once the page's code has drawn the page.
+ */
+export interface FirstPicture {
+  entry: Endpoint
+  at: Array<string | number>
+  drawn: Drawn
 }
 
 /** What every start sends, whatever page it opens: the sign-in lookup. */
@@ -36,7 +36,7 @@ export const LAUNCH_GETS: FirstGet[] = [{ entry: user_api.getUserByToken, fields
 /** What each page sends when it opens. */
 export const FIRST_GETS: Record<string, FirstGet[]> = {
   'pages/index/index': [
-    { entry: slide_show_api.findAllImgShow, fields: {}, picture: { at: ['data', 'list', 0, 'img'], drawn: 'slide' } },
+    { entry: slide_show_api.findAllImgShow, fields: {} },
     { entry: product_api.get_category_by_parenId, fields: { parentId: 1110, status: 1 } },
     { entry: product_api.find_prd, fields: { companyId: { user: 'companyId' }, status: 1 } },
   ],
@@ -45,11 +45,15 @@ export const FIRST_GETS: Record<string, FirstGet[]> = {
     {
       entry: product_api.find_prd,
       fields: { pageNum: 1, pageSize: 20, orderByType: '', status: 1, categoryId: { query: 'sid' }, companyId: '' },
-      picture: { at: ['data', 'list', 0, 'mainImage'], drawn: 'productRow' },
     },
   ],
-  'pages/product/product': [
-    { entry: product_api.find_prd_byId, fields: { id: { query: 'id' } }, picture: { at: ['data', 'mainImage'], drawn: 'productMain' } },
-  ],
+  'pages/product/product': [{ entry: product_api.find_prd_byId, fields: { id: { query: 'id' } } }],
   'pages_sub/cart/cart': [{ entry: cart_api.get_cart, fields: { type: 1 } }],
+}
+
+/** The first picture of each page whose first reply names it; only the build reads this table. */
+export const FIRST_PICTURES: Record<string, FirstPicture> = {
+  'pages/index/index': { entry: slide_show_api.findAllImgShow, at: ['data', 'list', 0, 'img'], drawn: 'slide' },
+  'pages/product/list': { entry: product_api.find_prd, at: ['data', 'list', 0, 'mainImage'], drawn: 'productRow' },
+  'pages/product/product': { entry: product_api.find_prd_byId, at: ['data', 'mainImage'], drawn: 'productMain' },
 }

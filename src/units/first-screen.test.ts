@@ -10,7 +10,7 @@ vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShe
 import { storage } from '@/shell'
 import { openPage, resetHarness } from '@/test/page-harness'
 import { primeFirstScreen } from './first-screen'
-import { FIRST_GETS, LAUNCH_GETS } from './first-gets'
+import { FIRST_GETS, FIRST_PICTURES, LAUNCH_GETS } from './first-gets'
 import { forgetPrimed, myRequest, primedCount } from './request'
 import { user_api } from '@/api/user_api'
 import { EARLY_SLOT } from '@/shell/http'
@@ -151,13 +151,18 @@ describe('the first picture started by the HTML page', () => {
     return { status: 200, success: true, msg: '', ...(value as object) }
   }
 
+  it('has a row for each page whose first screen shows a picture a reply names', () => {
+    expect(Object.keys(FIRST_PICTURES).sort()).toEqual(['pages/index/index', 'pages/product/list', 'pages/product/product'])
+  })
+
   it.each([
     ['pages/index/index', HomePage, '#/', '.home-slide-img'],
     ['pages/product/list', ProductList, '#/pages/product/list?fid=1110&sid=11110101', '[data-test="product-row"] img'],
     ['pages/product/product', ProductPage, '#/pages/product/product?id=1001', '.prd-img'],
   ])('%s: the picture the page draws is the one started, at the same set and width', async (route, page, hash, selector) => {
-    const row = FIRST_GETS[route].find((g) => g.picture)!
-    server.use(http.get(`${settings.serverBaseUrl}/quorvel/${row.entry.url}`, () => HttpResponse.json(replyNaming(row.picture!.at))))
+    const first = FIRST_PICTURES[route]
+    expect(FIRST_GETS[route].map((g) => g.entry)).toContain(first.entry)
+    server.use(http.get(`${settings.serverBaseUrl}/quorvel/${first.entry.url}`, () => HttpResponse.json(replyNaming(first.at))))
     history.replaceState(null, '', '/' + hash)
     new Function(earlySource(earlyRows(settings.serverBaseUrl), appConfig.entryPage, pictureRule(settings.serverBaseUrl)))()
     await vi.waitFor(() => expect(document.head.querySelector('link[rel="preload"][as="image"]')).not.toBeNull())
