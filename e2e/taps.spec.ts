@@ -49,6 +49,43 @@ test('three quick taps on a feed card open one product page, and back returns to
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
+test('a page whose code cannot come says so, and the same tap opens it once the network is back', async ({ page }) => {
+  await signedIn(page, ZHANG)
+  await page.goto('./')
+  const card = onTop(page, 'pages/index/index').locator('[data-test="goods"]').first()
+  await expect(card).toBeVisible()
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort('internetdisconnected'))
+
+  await card.click()
+  await expect(page.locator('.van-toast').filter({ hasText: '页面加载失败，请检查网络后重试' })).toBeVisible()
+  await expect(pagesOf(page, 'pages/product/product')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // a toast, not a mask: the page stays in reach
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+
+  await page.unroute(/\/assets\/.*\.js$/)
+  await card.click()
+  await expect(pagesOf(page, 'pages/product/product')).toHaveCount(1)
+  await expect(page).toHaveURL(/#\/pages\/product\/product\?/)
+})
+
+test('a double tap on the bar\'s back arrow closes one page', async ({ page }) => {
+  await signedIn(page, ZHANG)
+  await page.goto('./#/pages/product/product?id=1001')
+  const product = onTop(page, 'pages/product/product')
+  await product.locator('[data-test="shop"]').click()
+  const shop = onTop(page, 'pages/index/shops/shopDetail')
+  const arrow = shop.locator('.tv-navbar__back')
+  // once the page has slid in and stands still
+  await arrow.click({ trial: true })
+
+  await burst(page, arrow, 2)
+  await expect(pagesOf(page, 'pages/index/shops/shopDetail')).toHaveCount(0)
+  await page.waitForTimeout(800)
+  await expect(page).toHaveURL(/#\/pages\/product\/product\?id=1001$/)
+  await expect(pagesOf(page, 'pages/product/product')).toHaveCount(1)
+})
+
 test('a double tap on 去结算 opens one checkout', async ({ page }) => {
   await signedIn(page, ZHANG)
   await page.goto('./')
