@@ -91,3 +91,34 @@ test('a refused first page of the own work orders says so, and lists after "重�
   await failure.getByRole('button', { name: '重新加载' }).click()
   await expect(onTop(page, MINE).locator('[data-test="work-order"]').first()).toBeVisible()
 })
+
+test('the labour pages opened with a bad id or kind say "参数错误" and ask nothing with it', async ({ page }) => {
+  await signedIn(page, WANG)
+  const PAGES: Array<[route: string, query: (bad: string) => string, field: string]> = [
+    ['pages/resume/upresume', (bad) => `jobHuntingId=${bad}`, 'jobHuntingId'],
+    ['pages_sub/order_work/createOrder', (bad) => `action=修改&id=${bad}`, 'id'],
+    ['pages_sub/order_work/job/index', (bad) => `type=${bad}`, 'type'],
+    ['pages_user_sub/user_create/user_partner', (bad) => `checkType=${bad}`, 'checkType'],
+  ]
+  const problems: string[] = []
+  for (const [route, query, field] of PAGES) {
+    for (const bad of ['', 'abc', '-1', '%E0%A4%A']) {
+      const sent: string[] = []
+      const listen = (r: { url: () => string; postData: () => string | null }) => {
+        const url = new URL(r.url())
+        if (!url.pathname.includes('/quorvel/front/')) return
+        const fields = new URLSearchParams(url.search + '&' + (r.postData() ?? ''))
+        if (fields.has(field) || (field === 'id' && url.pathname.includes('workOrder'))) sent.push(url.pathname)
+      }
+      page.on('request', listen)
+      await page.goto('about:blank')
+      await page.goto(`/#/${route}?${query(bad)}`)
+      const failure = onTop(page, route).locator('[data-test="load-failure"]')
+      await failure.waitFor({ timeout: 5000 }).catch(() => {})
+      page.off('request', listen)
+      if (!(await failure.textContent().catch(() => ''))?.includes('参数错误')) problems.push(`${route} (${bad || 'missing'}): no 参数错误`)
+      for (const s of sent) problems.push(`${route} (${bad || 'missing'}): sent ${s}`)
+    }
+  }
+  expect(problems).toEqual([])
+})
