@@ -360,6 +360,18 @@ describe('usePagedList', () => {
     }
   })
 
+  it('a pull-down after the end says nothing again until the next bottom (footer bottom)', async () => {
+    const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum, { lastPage: 2 })))
+    const paged = usePagedList<Item, Filters>({ fetch, pageSize: 2, footer: 'bottom' })
+    await paged.reload()
+    const bottom = paged.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await bottom
+    expect(paged.text.value).toBe('没有更多数据了')
+    await paged.reload()
+    expect(paged.text.value).toBe('')
+  })
+
   it('kept lists outlive the page that made them, one per key, until they are forgotten', async () => {
     const fetch = vi.fn((q: PagedQuery<Filters>) => Promise.resolve(page(q.pageNum)))
     const tab0 = usePagedList<Item, Filters>({ fetch, pageSize: 2, keep: 'test:0' })

@@ -223,7 +223,7 @@ export function usePagedList<T, F extends RequestData = RequestData>(
     query.pageNum = 1
     mem.pageNum.value = 1
     state.value = 'loading'
-    if (footer === 'reply') said.value = texts.loading
+    said.value = footer === 'reply' ? texts.loading : ''
     return load(round, 1)
   }
 
