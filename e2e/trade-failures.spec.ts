@@ -3,9 +3,9 @@
 // cart) and loads after "重新加载"; a withdrawal answered by HTTP 502 leaves no mask over the layer.
 import type { Route } from '@playwright/test'
 import { expect, test, type Page } from './fixtures'
-import { DEMO, onTop, signedIn } from './session'
+import { ACCOUNTS, DEMO, onTop, signedIn } from './session'
 
-const ZHANG = '13800000001'
+const ZHANG = ACCOUNTS.zhang.phone
 
 const FAILURES: Array<[label: string, answer: (route: Route) => Promise<void>, words: string]> = [
   [
