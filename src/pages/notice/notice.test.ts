@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { HttpResponse } from 'msw'
 import { envelope, failingReplies, hooks, openPage, resetHarness, route, settle, useServer, type Sent } from '@/test/page-harness'
 
 vi.mock('@/shell', async (orig) => (await import('@/test/page-harness')).mockShell(await orig()))
@@ -33,16 +34,17 @@ describe('notices page', () => {
   })
 
   it.each([
-    ['an empty list', []],
-    ['the empty record the server sends for no notices', {}],
-  ])('says "暂无系统消息通知" in the shared empty state for %s', async (_name, data) => {
-    reply = () => envelope(true, '', data)
+    ['an empty list', () => envelope(true, '', [])],
+    ['an empty record', () => envelope(true, '', {})],
+    ['the empty body the server sends a user without notices', () => new HttpResponse('', { status: 200 })],
+  ])('says "暂无系统消息通知" in the shared empty state for %s', async (_name, none) => {
+    reply = none
     const w = await openPage(Notices)
     expect(w.find('[data-test="empty"]').text()).toContain('暂无系统消息通知')
     expect(w.find('[data-test="notice"]').exists()).toBe(false)
   })
 
-  it.each(failingReplies)('shows %s as the failure state, not as no notices, and loads on "重新加载"', async (_name, failing) => {
+  it.each(failingReplies.filter(([name]) => name !== 'an empty body'))('shows %s as the failure state, not as no notices, and loads on "重新加载"', async (_name, failing) => {
     reply = () => failing()
     const w = await openPage(Notices)
     expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
