@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
+import { DEMO } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${DEMO}/debug/reset`)

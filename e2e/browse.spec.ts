@@ -1,7 +1,6 @@
 import { expect, test, type Page } from './fixtures'
+import { ACCOUNTS, DEMO, signedIn } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
-const ZHANGSAN = { id: 2, phone: '13800000001', password: '123456' }
 const SHOTS = process.env.BROWSE_SHOTS
 
 interface Logged {
@@ -29,12 +28,7 @@ async function scrollDown(page: Page, route: string): Promise<void> {
 
 // signed in as the launch check finds it: a stored token, no location question
 async function signIn(page: Page): Promise<void> {
-  const res = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: { phone: ZHANGSAN.phone, password: ZHANGSAN.password } })
-  const token = ((await res.json()) as { data: string }).data
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('token', JSON.stringify(t))
-    window.localStorage.setItem('addressINFO', JSON.stringify('1'))
-  }, token)
+  await signedIn(page, ACCOUNTS.zhang.phone)
 }
 
 test.beforeEach(async ({ page }) => {

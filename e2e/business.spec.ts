@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from './fixtures'
 import { fileURLToPath } from 'node:url'
+import { ACCOUNTS, DEMO, signedIn } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 // Seeded in the stand-in server (demo-server/README.md)
-const ZHANGSAN = { phone: '13800000001', password: '123456' }
-const BROKER = { phone: '13800000003', password: '123456' }
+const ZHANGSAN = ACCOUNTS.zhang
+const BROKER = ACCOUNTS.broker
 const attachment = fileURLToPath(new URL('../src/static/img/c.png', import.meta.url))
 
 // a phone in 郑州 that has allowed location before
@@ -33,15 +33,8 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-async function signIn(page: Page, who: { phone: string; password: string }): Promise<void> {
-  const reply = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: who })
-  const token = ((await reply.json()) as { data: string }).data
-  await page.addInitScript((t) => {
-    if (!window.localStorage.getItem('token')) {
-      window.localStorage.setItem('token', JSON.stringify(t))
-      window.localStorage.setItem('addressINFO', JSON.stringify('1'))
-    }
-  }, token)
+async function signIn(page: Page, who: { phone: string }): Promise<void> {
+  await signedIn(page, who.phone)
   await page.goto('./')
   await expect(onPage(page, 'pages/index/index').locator('[data-test="menu-grid"]')).toBeVisible()
 }

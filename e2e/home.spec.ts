@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
+import { DEMO } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 
 interface LoggedRequest {
   query: Record<string, string>

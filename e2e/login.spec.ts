@@ -1,10 +1,9 @@
 import { expect, test, type Page, type Request } from './fixtures'
+import { ACCOUNTS, DEMO, PASSWORD, SMS_CODE } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 // Seeded in the stand-in server (demo-server/README.md).
-const USER = { phone: '13800000001', password: '123456', nickName: '张三', openid: 'demo-openid-zhangsan' }
-const SMS_USER_PHONE = '13800000002'
-const SMS_CODE = '123456'
+const USER = { ...ACCOUNTS.zhang, password: PASSWORD, openid: 'demo-openid-zhangsan' }
+const SMS_USER_PHONE = ACCOUNTS.wang.phone
 const CONSENT = '请阅读并同意下方服务协议与隐私协议'
 
 function watch(page: Page, path: string): Request[] {

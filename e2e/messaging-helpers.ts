@@ -1,14 +1,15 @@
 // Shared steps of the messaging roads: signed-in pages by token, a pull-down by touch.
 import type { Browser, BrowserContext } from '@playwright/test'
 import { expect, type Locator, type Page } from './fixtures'
+import { ACCOUNTS, DEMO, signedIn } from './session'
 
-export const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
+export { DEMO }
 
 export const USERS = {
-  zhangsan: { id: 2, phone: '13800000001' },
-  wang: { id: 3, phone: '13800000002' },
-  liu: { id: 4, phone: '13800000003' },
-  li: { id: 6, phone: '13800000005' },
+  zhangsan: ACCOUNTS.zhang,
+  wang: ACCOUNTS.wang,
+  liu: ACCOUNTS.broker,
+  li: ACCOUNTS.li,
 } as const
 
 const ZHENGZHOU = {
@@ -19,18 +20,7 @@ const ZHENGZHOU = {
 
 /** A page that starts signed in as the user (the stored token), located in 郑州, location already allowed. */
 export async function signedInPage(page: Page, phone: string): Promise<Page> {
-  const res = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: { phone, password: '123456' } })
-  const token = ((await res.json()) as { data: string }).data
-  await page.addInitScript(
-    ([t, place]) => {
-      if (window.sessionStorage.getItem('seeded')) return
-      window.sessionStorage.setItem('seeded', '1')
-      window.localStorage.setItem('token', JSON.stringify(t))
-      window.localStorage.setItem('DingWei', JSON.stringify(place))
-      window.localStorage.setItem('addressINFO', JSON.stringify('1'))
-    },
-    [token, ZHENGZHOU] as const,
-  )
+  await signedIn(page, phone, { place: ZHENGZHOU })
   return page
 }
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './fixtures'
+import { ACCOUNTS, DEMO, PASSWORD } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 // Seeded in the stand-in server (demo-server/README.md): a verified broker.
-const BROKER = { id: 4, phone: '13800000003', password: '123456', nickName: '经纪人小刘' }
+const BROKER = ACCOUNTS.broker
 const LOCATION_QUESTION = 'App需要获取你的位置权限，您是否允许授权！！！'
 
 // A phone in 郑州 that allows location.
@@ -20,7 +20,7 @@ async function signInByPassword(page: Page): Promise<void> {
   await expect(page.getByText('手机号密码登陆')).toBeVisible()
   await page.getByRole('checkbox').click()
   await page.getByPlaceholder('请输入手机号').fill(BROKER.phone)
-  await page.getByPlaceholder('请输入密码').fill(BROKER.password)
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登陆成功')).toBeVisible()
 }

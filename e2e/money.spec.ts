@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from './fixtures'
+import { ACCOUNTS, DEMO, signedIn } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 // Seeded in the stand-in server (demo-server/README.md).
-const ZHANG = '13800000001'
-const ADMIN = '13800000000'
-const WANG = '13800000002'
+const ZHANG = ACCOUNTS.zhang.phone
+const ADMIN = ACCOUNTS.admin.phone
+const WANG = ACCOUNTS.wang.phone
 const LIST_FILE = fileURLToPath(new URL('./files/miaomu-qingdan.csv', import.meta.url))
 
 const top = (page: Page, route: string) => page.locator(`.tv-page[data-route="${route}"]`)
@@ -15,15 +15,6 @@ const popup = (page: Page) => page.locator('.van-popup:visible')
 async function requests(page: Page, path: string): Promise<Array<{ query: Record<string, string>; body: Record<string, string> }>> {
   const res = await page.request.get(`${DEMO}/debug/requests?path=${path}`)
   return (await res.json()) as Array<{ query: Record<string, string>; body: Record<string, string> }>
-}
-
-async function signedIn(page: Page, phone: string): Promise<void> {
-  const res = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: { phone, password: '123456' } })
-  const token = ((await res.json()) as { data: string }).data
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('token', JSON.stringify(t))
-    window.localStorage.setItem('addressINFO', JSON.stringify('1'))
-  }, token)
 }
 
 async function fromMine(page: Page, entry: string): Promise<void> {

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './fixtures'
+import { ACCOUNTS, DEMO, signedIn } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 // Seeded in the stand-in server (demo-server/README.md): 张三 buys, 绿源苗木王经理 sells for company 1.
-const BUYER = '13800000001'
-const SELLER = '13800000002'
+const BUYER = ACCOUNTS.zhang.phone
+const SELLER = ACCOUNTS.wang.phone
 
 const top = (page: Page, route: string) => page.locator(`.tv-page[data-route="${route}"]`)
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
@@ -13,13 +13,10 @@ async function requests(page: Page, path: string): Promise<Array<{ body: Record<
   return (await (await page.request.get(`${DEMO}/debug/requests?path=${path}`)).json()) as Array<{ body: Record<string, string>; query: Record<string, string> }>
 }
 
-async function signedIn(page: Page, phone: string): Promise<void> {
-  const res = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: { phone, password: '123456' } })
-  const token = ((await res.json()) as { data: string }).data
+async function signedInWithAlipay(page: Page, phone: string): Promise<void> {
+  await signedIn(page, phone)
   await page.addInitScript(
-    ([t, demo]) => {
-      window.localStorage.setItem('token', JSON.stringify(t))
-      window.localStorage.setItem('addressINFO', JSON.stringify('1'))
+    (demo) => {
       // the phone's Alipay service, paying through the stand-in's Alipay
       window.TelvoriaBridge = {
         requestPayment: async ({ orderInfo }: { orderInfo: string }) => {
@@ -29,7 +26,7 @@ async function signedIn(page: Page, phone: string): Promise<void> {
         },
       }
     },
-    [token, DEMO] as const,
+    DEMO,
   )
 }
 
@@ -43,7 +40,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('the purchase list: suppliers in id order, whole counts only, a supplier\'s last line deleted, then one supplier paid', async ({ page }) => {
-  await signedIn(page, BUYER)
+  await signedInWithAlipay(page, BUYER)
   await openFromMine(page, '采购单')
   const note = top(page, 'pages_sub/purchase/note')
   const groups = note.locator('[data-test="group"]')
@@ -82,7 +79,7 @@ test('the purchase list: suppliers in id order, whole counts only, a supplier\'s
 })
 
 test('the seller ships a paid purchase order as a whole; the agreed suppliers open from the paid tab', async ({ page }) => {
-  await signedIn(page, SELLER)
+  await signedInWithAlipay(page, SELLER)
   await page.goto('./#/pages_sub/vender/PO')
   const po = top(page, 'pages_sub/vender/PO')
   await expect(po.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true')
@@ -102,7 +99,7 @@ test('the seller ships a paid purchase order as a whole; the agreed suppliers op
 })
 
 test('the buyer receives, reviews one line of several, and orders the same again', async ({ page }) => {
-  await signedIn(page, BUYER)
+  await signedInWithAlipay(page, BUYER)
   await openFromMine(page, '历史采购单')
   const list = top(page, 'pages_sub/purchase/notestate')
   await expect(list.getByRole('tab', { name: '待 付 款' })).toHaveAttribute('aria-selected', 'true')

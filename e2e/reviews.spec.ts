@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from './fixtures'
-import { DEMO, onTop, requestsTo, signedIn } from './session'
+import { ACCOUNTS, DEMO, onTop, requestsTo, signedIn } from './session'
 
 // Seeded in the stand-in server (demo-server/README.md): 张三 and a completed order line of his not yet reviewed.
-const ZHANG = '13800000001'
+const ZHANG = ACCOUNTS.zhang.phone
 const LINE = { id: 5013, productId: '1017', productName: '大叶黄杨球 冠幅80公分' }
 const pictures = ['c.png', 'noc.png'].map((f) => fileURLToPath(new URL(`../src/static/img/${f}`, import.meta.url)))
 

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './fixtures'
-import { DEMO, onTop, requestsTo, scrollToBottom, signedIn } from './session'
+import { ACCOUNTS, DEMO, onTop, requestsTo, scrollToBottom, signedIn } from './session'
 
 // Seeded in the stand-in server (demo-server/README.md).
-const LI = '13800000005' // 豫园花卉李总, role 5, company 2
-const ZHANG = '13800000001' // 张三, role 1
-const ZHOU = '13800000023' // 瓜沥园林周立, owner of company 5
+const LI = ACCOUNTS.li.phone
+const ZHANG = ACCOUNTS.zhang.phone
+const ZHOU = ACCOUNTS.owner5.phone
 
 const SHOP = 'pages/index/shops/shopDetail'
 const home = (page: Page) => onTop(page, 'pages/index/index')
