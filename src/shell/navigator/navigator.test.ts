@@ -898,8 +898,13 @@ class FakeResizeObserver {
     this.targets.clear()
   }
   /** The browser laid out a new size of what is watched. */
-  static resize() {
+  static notify() {
     for (const o of FakeResizeObserver.all) if (o.targets.size) o.cb()
+  }
+  /** ... and drew the frame. */
+  static async resize() {
+    FakeResizeObserver.notify()
+    await new Promise((resolve) => setTimeout(resolve))
   }
 }
 
@@ -924,24 +929,24 @@ describe('reaching the bottom', () => {
     await navigateTo('/pages/product/list')
     await settle()
     pageBody('pages/product/list', { height: 300 })
-    FakeResizeObserver.resize()
+    await FakeResizeObserver.resize()
     expect(bottoms()).toBe(1)
     // laid out again at the same size: nothing changed
-    FakeResizeObserver.resize()
+    await FakeResizeObserver.resize()
     expect(bottoms()).toBe(1)
     // the first page arrived and still fits the screen: the next one is wanted
     pageBody('pages/product/list', { height: 650 })
-    FakeResizeObserver.resize()
+    await FakeResizeObserver.resize()
     expect(bottoms()).toBe(2)
     // now it fills the screen: not at the bottom
     pageBody('pages/product/list', { height: 2000 })
-    FakeResizeObserver.resize()
+    await FakeResizeObserver.resize()
     expect(bottoms()).toBe(2)
     // a refresh empties the list, then its first page comes back shorter than the screen
     pageBody('pages/product/list', { height: 100 })
-    FakeResizeObserver.resize()
+    await FakeResizeObserver.resize()
     pageBody('pages/product/list', { height: 500 })
-    FakeResizeObserver.resize()
+    await FakeResizeObserver.resize()
     expect(bottoms()).toBe(4)
   })
 
@@ -950,15 +955,27 @@ describe('reaching the bottom', () => {
     await navigateTo('/pages/product/list')
     await settle()
     pageBody('pages/product/list', { height: 2000, top: 1290 })
-    FakeResizeObserver.resize()
+    await FakeResizeObserver.resize()
     expect(bottoms()).toBe(1)
     // a next page that adds little height, the view still near the end
     pageBody('pages/product/list', { height: 2030, top: 1300 })
-    FakeResizeObserver.resize()
+    await FakeResizeObserver.resize()
     expect(bottoms()).toBe(2)
     // a scroll within the zone, nothing appended
     await wrapper!.find('.tv-page[data-route="pages/product/list"] .tv-page__body').trigger('scroll')
     expect(bottoms()).toBe(2)
+  })
+
+  it('should look at the bottom once the frame showing the change has been drawn, once for the frame', async () => {
+    await boot()
+    await navigateTo('/pages/product/list')
+    await settle()
+    pageBody('pages/product/list', { height: 300 })
+    FakeResizeObserver.notify()
+    FakeResizeObserver.notify()
+    expect(bottoms()).toBe(0)
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(bottoms()).toBe(1)
   })
 
   it('should watch the root a page puts in place of its first one', async () => {
