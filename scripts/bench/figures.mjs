@@ -43,7 +43,7 @@ export function judge(rows, { entry, probe, goals = GOALS.bench }) {
 /** The goals as the bench's closing line says them. */
 export function goalLine(goals) {
   const lcp = `LCP ≤ ${goals.lcpMs / 1000} s` + (goals.lcpRatio != null ? ` and ≤ ${goals.lcpRatio} × floor` : '')
-  return `performance ≥ ${goals.score}, FCP ≤ ${goals.fcpRatio} × floor, ${lcp}, TBT ≤ ${goals.tbtMs} ms, CLS ≤ ${goals.cls}, accessibility ≥ ${goals.a11y}, entry ≤ ${goals.entryKb} KB, worst tap < ${goals.tapMs} ms`
+  return `performance ${goals.score >= 100 ? '' : '≥ '}${goals.score}, FCP ≤ ${goals.fcpRatio} × floor, ${lcp}, TBT ≤ ${goals.tbtMs} ms, CLS ≤ ${goals.cls}, accessibility ≥ ${goals.a11y}, entry ≤ ${goals.entryKb} KB, worst tap < ${goals.tapMs} ms`
 }
 
 /** Each page's FCP and LCP over the blank Vue page's (none for the floors themselves). */
