@@ -56,6 +56,22 @@ describe('the GETs the HTML page sends', () => {
   })
 })
 
+describe('the GETs the HTML page leaves to the page', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each(['abc', '-1', '0', '%E0%A4%A', ''])('sends no row whose id field reads %j, and trims one that names a record', (bad) => {
+    const fetch = vi.fn(() => Promise.resolve(new Response('{}')))
+    vi.stubGlobal('fetch', fetch)
+    const rows = { launch: [], pages: { 'pages/a': [['https://api.example/a', { id: { query: 'id', id: true } }], ['https://api.example/b', { n: '1' }]] } }
+    history.replaceState(null, '', `/#/pages/a?id=${bad}`)
+    new Function(earlySource(rows as never, 'pages/index/index'))()
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['https://api.example/b?n=1'])
+    history.replaceState(null, '', '/#/pages/a?id=%2012')
+    new Function(earlySource(rows as never, 'pages/index/index'))()
+    expect(fetch.mock.calls.map(([url]) => url).slice(1)).toEqual(['https://api.example/a?id=12', 'https://api.example/b?n=1'])
+  })
+})
+
 describe('the first picture and the start page\'s code, named by the HTML page', () => {
   const SERVER = 'https://api.example'
   const slot = () => (window as unknown as Record<string, Record<string, Promise<Response>>>)[EARLY_SLOT]

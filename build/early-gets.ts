@@ -5,7 +5,7 @@
 // and the start page's own code is asked for beside the entry script instead of after it.
 import { join } from 'node:path'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { FIRST_GETS, FIRST_PICTURES, LAUNCH_GETS, type FirstGet, type FirstPicture } from '../src/units/first-gets.ts'
+import { FIRST_GETS, FIRST_PICTURES, ID_PATTERN, LAUNCH_GETS, type FirstGet, type FirstPicture } from '../src/units/first-gets.ts'
 import { DRAWN, PICTURE_WIDTHS, WIDTH_PARAM, originOf } from '../src/units/picture.ts'
 import { endpointUrl } from '../src/settings.ts'
 import { EARLY_SLOT } from '../src/shell/http.ts'
@@ -15,7 +15,7 @@ import { START_CODE_SLOT } from './paint-first.ts'
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>
 
-type EarlyField = string | { query: string }
+type EarlyField = string | { query: string; id?: true }
 /** Where the reply names the picture, and its drawn width as the `sizes` attribute says it. */
 type EarlyPicture = { at: Array<string | number>; sizes: string }
 /** A GET's full address, its fields as the script fills them, and the picture its reply names. */
@@ -54,7 +54,7 @@ export function earlyRows(
       const out: Record<string, EarlyField> = {}
       for (const [key, from] of Object.entries(fields)) {
         if (typeof from !== 'object') out[key] = String(from)
-        else if ('query' in from) out[key] = { query: from.query }
+        else if ('query' in from) out[key] = from.id ? { query: from.query, id: true } : { query: from.query }
       }
       const url = endpointUrl(serverBaseUrl, entry.url)
       return picture?.entry === entry ? [url, out, { at: picture.at, sizes: DRAWN[picture.drawn] }] : [url, out]
@@ -77,6 +77,7 @@ export type StartCode = Record<string, string[]>
 export function earlySource(rows: EarlyRows, entryRoute: string, picture: PictureRule = pictureRule(''), code: StartCode = {}): string {
   return `(function (rows, entry, slot, pic, code, codeSlot) {
   function decode(t) { try { return decodeURIComponent(t); } catch (e) { return t; } }
+  var idRule = new RegExp(${inScript(ID_PATTERN)});
   function stored(key) {
     var raw;
     try { raw = localStorage.getItem(key); } catch (e) { return ''; }
@@ -129,11 +130,17 @@ export function earlySource(rows: EarlyRows, entryRoute: string, picture: Pictur
     });
     var token = stored('token'), sent = {};
     list.forEach(function (row) {
-      var pairs = [];
+      var pairs = [], skip = false;
       for (var k in row[1]) {
-        var v = row[1][k];
-        pairs.push([k, typeof v === 'string' ? v : v.query in query ? query[v.query] : '']);
+        var v = row[1][k], value = typeof v === 'string' ? v : v.query in query ? query[v.query] : '';
+        // an id that names no record: the page asks nothing, so neither does this
+        if (typeof v !== 'string' && v.id) {
+          value = value.trim();
+          if (!idRule.test(value)) skip = true;
+        }
+        pairs.push([k, value]);
       }
+      if (skip) return;
       var search = new URLSearchParams(pairs).toString();
       var key = JSON.stringify([row[0], pairs.slice().sort(function (a, b) { return a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0; }), token]);
       var reply = fetch(row[0] + (search ? '?' + search : ''), { method: 'GET', headers: { token: token, 'content-type': 'application/json' } });

@@ -120,7 +120,7 @@ export function route(sent: Sent[], path: string, method: 'post' | 'get', reply:
     const text = method === 'post' ? await request.text() : new URL(request.url).search.slice(1)
     const fields = Object.fromEntries(new URLSearchParams(text))
     sent.push({ path, fields })
-    const body = reply(fields)
+    const body = await reply(fields)
     return body instanceof Response ? body : HttpResponse.json(body as Record<string, unknown>)
   })
 }

@@ -7,12 +7,16 @@ import { slide_show_api } from '../api/slide_show_api.ts'
 import { user_api } from '../api/user_api.ts'
 import type { Endpoint } from '../types/api.ts'
 import type { Drawn } from './picture.ts'
+export { ID_PATTERN } from './query.ts'
 
 /**
  * Where a field's value comes from: a fixed value, a field of the page's query ('' when missing),
- * or a field of the signed-in user's record in the store (left out when missing).
+ * or a field of the signed-in user's record in the store (left out when missing). A query field
+ * marked `id` must name a record (a whole number above 0, as the page reads it): otherwise the page
+ * asks nothing, so neither is the row sent.
  */
-export type FieldFrom = string | number | { query: string } | { user: string }
+export type FieldFrom = string | number | { query: string; id?: true } | { user: string }
+
 
 export interface FirstGet {
   entry: Endpoint
@@ -41,13 +45,13 @@ export const FIRST_GETS: Record<string, FirstGet[]> = {
     { entry: product_api.find_prd, fields: { companyId: { user: 'companyId' }, status: 1 } },
   ],
   'pages/product/list': [
-    { entry: product_api.find_second_categ, fields: { parentId: { query: 'fid' } } },
+    { entry: product_api.find_second_categ, fields: { parentId: { query: 'fid', id: true } } },
     {
       entry: product_api.find_prd,
-      fields: { pageNum: 1, pageSize: 20, orderByType: '', status: 1, categoryId: { query: 'sid' }, companyId: '' },
+      fields: { pageNum: 1, pageSize: 20, orderByType: '', status: 1, categoryId: { query: 'sid', id: true }, companyId: '' },
     },
   ],
-  'pages/product/product': [{ entry: product_api.find_prd_byId, fields: { id: { query: 'id' } } }],
+  'pages/product/product': [{ entry: product_api.find_prd_byId, fields: { id: { query: 'id', id: true } } }],
   'pages_sub/cart/cart': [{ entry: cart_api.get_cart, fields: { type: 1 } }],
 }
 

@@ -72,6 +72,16 @@ describe('the first screen asked for ahead of its page', () => {
     for (const url of early) expect(sent.filter((s) => s === url)).toHaveLength(1)
   })
 
+  it.each([
+    ['pages/product/product', { id: 'abc' }, 0],
+    ['pages/product/product', {}, 0],
+    ['pages/product/list', { fid: '-1', sid: '11110101' }, 1],
+    ['pages/product/list', { fid: '1110', sid: '%E0%A4%A' }, 1],
+  ])('sends no row of %s whose id %j names no record, as the page asks nothing with it', (route, query, rows) => {
+    primeFirstScreen({ route, query })
+    expect(primedCount()).toBe(LAUNCH_GETS.length + rows)
+  })
+
   it('sends only the sign-in lookup for a page without a row', () => {
     primeFirstScreen({ route: 'pages/user/user', query: {} })
     expect(primedCount()).toBe(LAUNCH_GETS.length)

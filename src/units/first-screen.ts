@@ -6,19 +6,30 @@ import { startPage } from '@/shell/navigator'
 import type { Query } from '@/shell/types'
 import { useStore } from '@/store'
 import { FIRST_GETS, LAUNCH_GETS, type FieldFrom } from './first-gets'
+import { queryId } from './query'
 import { primeGet, type RequestData } from './request'
+
+const NO_ROW = Symbol('no row')
 
 function valueOf(from: FieldFrom, query: Query, user: Record<string, unknown> | undefined): unknown {
   if (typeof from !== 'object') return from
-  if ('query' in from) return query[from.query] ?? ''
+  if ('query' in from) {
+    if (!from.id) return query[from.query] ?? ''
+    return queryId(query[from.query]) ?? NO_ROW
+  }
   return user?.[from.user]
 }
 
-// the fields of one first GET for a page opened with `query`, as the page sends them
-function firstFields(fields: Record<string, FieldFrom>, query: Query): RequestData {
+// the fields of one first GET for a page opened with `query`, as the page sends them; undefined
+// when the page would ask nothing (an id that names no record)
+function firstFields(fields: Record<string, FieldFrom>, query: Query): RequestData | undefined {
   const user = useStore().userInfo as Record<string, unknown> | undefined
   const data: RequestData = {}
-  for (const [key, from] of Object.entries(fields)) data[key] = valueOf(from, query, user)
+  for (const [key, from] of Object.entries(fields)) {
+    const value = valueOf(from, query, user)
+    if (value === NO_ROW) return undefined
+    data[key] = value
+  }
   return data
 }
 
@@ -28,7 +39,8 @@ function firstFields(fields: Record<string, FieldFrom>, query: Query): RequestDa
  */
 export function primeFirstScreen(page: { route: string; query: Query } = startPage()): void {
   for (const { entry, fields } of [...LAUNCH_GETS, ...(FIRST_GETS[page.route] ?? [])]) {
-    primeGet(entry, firstFields(fields, page.query))
+    const data = firstFields(fields, page.query)
+    if (data) primeGet(entry, data)
   }
   forgetEarly()
 }
