@@ -65,10 +65,10 @@ describe('the GETs the HTML page leaves to the page', () => {
     const rows = { launch: [], pages: { 'pages/a': [['https://api.example/a', { id: { query: 'id', id: true } }], ['https://api.example/b', { n: '1' }]] } }
     history.replaceState(null, '', `/#/pages/a?id=${bad}`)
     new Function(earlySource(rows as never, 'pages/index/index'))()
-    expect(fetch.mock.calls.map(([url]) => url)).toEqual(['https://api.example/b?n=1'])
+    expect(fetch.mock.calls.map((call: unknown[]) => call[0])).toEqual(['https://api.example/b?n=1'])
     history.replaceState(null, '', '/#/pages/a?id=%2012')
     new Function(earlySource(rows as never, 'pages/index/index'))()
-    expect(fetch.mock.calls.map(([url]) => url).slice(1)).toEqual(['https://api.example/a?id=12', 'https://api.example/b?n=1'])
+    expect(fetch.mock.calls.map((call: unknown[]) => call[0]).slice(1)).toEqual(['https://api.example/a?id=12', 'https://api.example/b?n=1'])
   })
 })
 
