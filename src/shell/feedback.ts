@@ -1,7 +1,7 @@
 // Toasts, loading indicators, modal dialogs and action sheets, on Vant.
 // Vant keeps one toast on screen; a loading indicator is a toast too, so we track which of the
 // two is showing: a toast replaces a loading indicator, and hideLoading must not take a toast away.
-import { createApp, h, nextTick, ref, type App } from 'vue'
+import { nextTick } from 'vue'
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import { log } from './console'
@@ -117,34 +117,8 @@ function withKit(use: (k: PopupKit) => void, failed: () => void): void {
   })
 }
 
-// Popups that need a component are mounted in a container of their own, removed after they close.
-function mountPopup(
-  render: (show: boolean, hide: () => void, closed: () => void) => ReturnType<typeof h>,
-  onDismiss: () => void,
-): void {
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  const show = ref(false)
-  let app: App | null = null
-  const hide = () => {
-    untrack()
-    show.value = false
-  }
-  const untrack = trackPopup(() => {
-    onDismiss()
-    hide()
-  })
-  const closed = () => {
-    untrack()
-    app?.unmount()
-    app = null
-    el.remove()
-  }
-  app = createApp({ render: () => render(show.value, hide, closed) })
-  app.mount(el)
-  show.value = true
-}
-
+// Each popup settles once: the first button, row or cancel answers it, and what comes after
+// (a second tap while it fades out, the back key) changes nothing.
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
@@ -153,33 +127,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       settled = true
       resolve({ confirm, cancel: !confirm })
     }
-    const open = ({ Dialog }: PopupKit) =>
-      mountPopup((show, hide, closed) =>
-        h(Dialog, {
-          show,
-          title: options.title || undefined,
-          message: options.content ?? '',
-          // Vant names the dialog by an id that does not exist; its own words name it instead
-          'aria-label': options.title || options.content || '提示',
-          showCancelButton: options.showCancel !== false,
-          confirmButtonText: options.confirmText || '确定',
-          cancelButtonText: options.cancelText || '取消',
-          closeOnPopstate: false,
-          onConfirm: () => settle(true),
-          onCancel: () => settle(false),
-          // Vant closes the dialog itself after a button; hide() only settles what is left
-          // closed some other way (the back key): counts as cancel, so no caller waits forever
-          'onUpdate:show': (value: boolean) => {
-            if (!value) {
-              settle(false)
-              hide()
-            }
-          },
-          onClosed: closed,
-        }),
-        () => settle(false),
-      )
-    withKit(open, () => settle(false))
+    withKit((k) => k.openModal(options, settle), () => settle(false))
   })
 }
 
@@ -187,38 +135,17 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     let settled = false
+    const pick = (index: number) => {
+      if (settled) return
+      settled = true
+      resolve({ tapIndex: index })
+    }
     const cancel = () => {
       if (settled) return
       settled = true
       const failure: ShellFailure = { errMsg: 'showActionSheet:fail cancel' }
       reject(failure)
     }
-    const open = ({ ActionSheet }: PopupKit) =>
-      mountPopup((show, hide, closed) =>
-        h(ActionSheet, {
-          show,
-          actions: options.itemList.map((name) => ({ name })),
-          'aria-label': '请选择',
-          cancelText: options.cancelText ?? '取消',
-          closeOnClickAction: true,
-          closeOnPopstate: false,
-          onSelect: (_action: unknown, index: number) => {
-            if (settled) return
-            settled = true
-            resolve({ tapIndex: index })
-          },
-          onCancel: cancel,
-          'onUpdate:show': (value: boolean) => {
-            if (!value) {
-              hide()
-              // a tapped row reports itself on the next tick, after the sheet has asked to close
-              void nextTick(() => nextTick(cancel))
-            }
-          },
-          onClosed: closed,
-        }),
-        cancel,
-      )
-    withKit(open, cancel)
+    withKit((k) => k.openActionSheet(options, pick, cancel), cancel)
   })
 }
