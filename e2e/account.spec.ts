@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './fixtures'
 import { fileURLToPath } from 'node:url'
+import { ACCOUNTS, DEMO, PASSWORD, SMS_CODE, tokenOf } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 // Seeded in the stand-in server (demo-server/README.md).
-const ZHANG = { id: 2, phone: '13800000001', password: '123456', nickName: '张三' }
-const ADMIN = { id: 1, phone: '13800000000', password: '123456' }
-const SMS_CODE = '123456'
+const ZHANG = ACCOUNTS.zhang
+const ADMIN = ACCOUNTS.admin
 const HASH_ROW = '曹县苗木市场3号楼#2单元&东门'
 const pictures = ['../src/static/img/c.png', '../src/static/missing-face.png'].map((p) => fileURLToPath(new URL(p, import.meta.url)))
 
@@ -13,11 +12,6 @@ const top = (page: Page, route: string) => page.locator(`.tv-page[data-route="${
 const mine = (page: Page) => top(page, 'pages/user/user')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(window.localStorage.getItem(k) ?? 'null') as unknown, key)
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
-
-async function apiToken(page: Page, phone: string, password = '123456'): Promise<string> {
-  const res = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: { phone, password } })
-  return ((await res.json()) as { data: string }).data
-}
 
 async function openMineTab(page: Page): Promise<void> {
   await page.locator('.tv-tabbar [data-route="pages/user/user"]').click()
@@ -38,7 +32,7 @@ async function start(page: Page, hash = '', token = ''): Promise<void> {
 
 /** Opens the mine tab signed in as `phone`: the launch check turns the stored token into the user. */
 async function openSignedIn(page: Page, phone: string): Promise<void> {
-  await start(page, '', await apiToken(page, phone))
+  await start(page, '', await tokenOf(page, phone))
   await openMineTab(page)
   await expect(mine(page).locator('[data-test="name"]')).not.toHaveText('点击登录/注册')
 }
@@ -72,7 +66,7 @@ test.use({ geolocation: { latitude: 34.7762, longitude: 113.625 }, permissions: 
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${DEMO}/debug/reset`)
-  const token = await apiToken(page, ADMIN.phone)
+  const token = await tokenOf(page, ADMIN.phone)
   // back to the seeded version name, whatever an earlier road published
   await page.request.post(`${DEMO}/quorvel/front/version/setVersionCode`, { form: { value: '1.3.2' }, headers: { token } })
 })
@@ -94,12 +88,13 @@ test.describe('settings', () => {
     await confirm(page, '确定要退出登录么')
     await expect(page).toHaveURL(/#\/pages\/user\/user/)
     await expect(mine(page).locator('[data-test="name"]')).toHaveText('点击登录/注册')
-    expect(sent.filter((u) => u.includes('/quorvel/'))).toEqual([])
+    // the sign-out ends the session on the server too
+    expect(sent.filter((u) => u.includes('/quorvel/')).map((u) => u.split('/quorvel/')[1])).toEqual(['front/user/logout'])
     expect(await stored(page, 'token')).toBeNull()
   })
 
   test('a different server version offers the installer in a new tab', async ({ page, context }) => {
-    const token = await apiToken(page, ADMIN.phone)
+    const token = await tokenOf(page, ADMIN.phone)
     await page.request.post(`${DEMO}/quorvel/front/version/setVersionCode`, { form: { value: '1.3.1' }, headers: { token } })
     await openSignedIn(page, ZHANG.phone)
     await openMineEntry(page, '设置')
@@ -147,7 +142,7 @@ test.describe('settings', () => {
     await confirm(page, '确定要注销用户吗？')
     await expect(page).toHaveURL(/#\/pages\/user\/user/)
     await expect(mine(page).locator('[data-test="name"]')).toHaveText('点击登录/注册')
-    const res = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: { phone: ZHANG.phone, password: ZHANG.password } })
+    const res = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: { phone: ZHANG.phone, password: PASSWORD } })
     expect(((await res.json()) as { success: boolean }).success).toBe(false)
   })
 })
@@ -186,7 +181,7 @@ test('a saved profile signs the user out and asks for consent again', async ({ p
   await start(page, '#/pages/login/login')
   await page.getByRole('checkbox').click()
   await page.getByPlaceholder('请输入手机号').fill(ZHANG.phone)
-  await page.getByPlaceholder('请输入密码').fill(ZHANG.password)
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('登陆成功')).toBeVisible()
   await start(page, '#/pages_sub/personal/personal')

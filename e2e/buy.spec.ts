@@ -1,9 +1,9 @@
 import { expect, test, type Page } from './fixtures'
+import { ACCOUNTS, DEMO, signedIn } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 // Seeded in the stand-in server (demo-server/README.md).
-const BUYER = { phone: '13800000001' }
-const SELLER = { phone: '13800000002' }
+const BUYER = ACCOUNTS.zhang
+const SELLER = ACCOUNTS.wang
 
 interface Envelope<T = unknown> {
   success: boolean
@@ -18,18 +18,6 @@ const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter(
 async function requests(page: Page, path: string): Promise<Array<{ method: string; query: Record<string, string>; body: Record<string, string> }>> {
   const res = await page.request.get(`${DEMO}/debug/requests?path=${path}`)
   return (await res.json()) as Array<{ method: string; query: Record<string, string>; body: Record<string, string> }>
-}
-
-/** Signs in through the server and starts the app with that sign-in stored, as after an earlier visit. */
-async function signedIn(page: Page, phone: string): Promise<string> {
-  const res = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: { phone, password: '123456' } })
-  const token = ((await res.json()) as Envelope<string>).data
-  await page.addInitScript((t) => {
-    window.localStorage.setItem('token', JSON.stringify(t))
-    // location was allowed before: no question over the pages under test
-    window.localStorage.setItem('addressINFO', JSON.stringify('1'))
-  }, token)
-  return token
 }
 
 type BridgeMode = 'pay' | 'cancel'
@@ -144,10 +132,10 @@ test('buying at once sends the chosen 规格 with the order', async ({ page }) =
 test('a broken buy-now link says 参数错误 and offers nothing to pay', async ({ page }) => {
   await signedIn(page, BUYER.phone)
   await page.goto('./#/pages_sub/order/createOrderNow?c=%7Bbroken')
-  await expect(page.getByText('参数错误')).toBeVisible()
   const now = top(page, 'pages_sub/order/createOrderNow')
+  await expect(now.locator('[data-test="load-failure"]')).toContainText('参数错误')
   await expect(now.locator('[data-test="goods"]')).toHaveCount(0)
-  await expect(now.getByRole('button', { name: '去支付' })).toBeDisabled()
+  await expect(now.getByRole('button', { name: '去支付' })).toHaveCount(0)
 })
 
 test('the buyer cancels and deletes an order, pages down, and opens an order in detail', async ({ page }) => {

@@ -1,16 +1,16 @@
 import { expect, test, type Page } from './fixtures'
 import { fileURLToPath } from 'node:url'
+import { ACCOUNTS, DEMO, signedIn } from './session'
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8600}`
 const picture = fileURLToPath(new URL('../src/static/img/c.png', import.meta.url))
 // Seeded (demo-server/README.md): 张三 has nothing; the others hold the applications their names say.
 const PHONE = {
-  zhangsan: '13800000001',
-  owner3: '13800000002',
-  broker4: '13800000003',
-  refusedCompany: '13800000602',
-  refusedBroker: '13800000609',
-  verified: '13800000615',
+  zhangsan: ACCOUNTS.zhang.phone,
+  owner3: ACCOUNTS.wang.phone,
+  broker4: ACCOUNTS.broker.phone,
+  refusedCompany: ACCOUNTS.refusedCompany.phone,
+  refusedBroker: ACCOUNTS.refusedBroker.phone,
+  verified: ACCOUNTS.verified.phone,
 }
 const ZHENGZHOU = {
   address: '河南省郑州市金水区花园路8号',
@@ -18,18 +18,7 @@ const ZHENGZHOU = {
 }
 
 async function signInAs(page: Page, phone: string): Promise<void> {
-  const res = await page.request.post(`${DEMO}/quorvel/front/user/webLogin`, { form: { phone, password: '123456' } })
-  const token = ((await res.json()) as { data: string }).data
-  await page.addInitScript(
-    ([t, loc]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('DingWei', JSON.stringify(loc))
-      localStorage.setItem('addressINFO', JSON.stringify('1'))
-    },
-    [token, ZHENGZHOU] as const,
-  )
+  await signedIn(page, phone, { place: ZHENGZHOU })
 }
 
 const top = (page: Page) => page.locator('.tv-page').last()
@@ -227,7 +216,8 @@ test('company staff: the owner\'s own id names the company; page 2 on scroll; th
   const firstAsk = await page.request.get(`${DEMO}/debug/requests?path=${encodeURIComponent('/quorvel/front/company/companyMember/getMemberList')}`)
   const asks = (await firstAsk.json()) as Array<{ query: Record<string, string> }>
   expect(asks[0]?.query).toMatchObject({ companyId: '3', pageNum: '1', pageSize: '15', orderBy: ' create_time desc ' })
-  await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // the staff page scrolls as a whole; its bottom asks the next page
+  await top(page).locator('.tv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(async () => ((await (await page.request.get(`${DEMO}/debug/requests?path=${encodeURIComponent('/quorvel/front/company/companyMember/getMemberList')}`)).json()) as unknown[]).length).toBe(2)
   await top(page).getByRole('tab', { name: '离队' }).click()
   await expect(top(page).locator('[data-tab="3"]')).toContainText('离队')

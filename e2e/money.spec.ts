@@ -78,7 +78,8 @@ test('the wallet withdraws to Alipay, and the bill shows it among the pages of t
   await bill.getByRole('button', { name: '按年查 >' }).click()
   await popup(page).locator('.van-picker-column__item', { hasText: lastYear }).click()
   await popup(page).getByRole('button', { name: '确认' }).click()
-  await expect(bill.locator('[data-test="date"]')).toHaveText(`${lastYear} ⮟`)
+  // the arrow after the year is a drawn icon, not a character
+  await expect(bill.locator('[data-test="date"]')).toHaveText(lastYear)
   await expect(rows.first()).toBeVisible()
   const asked = await requests(page, 'front/billInfo/findBillInfo')
   expect(asked.at(-1)?.query).toEqual({ pageNum: '1', pageSize: '20', year: lastYear, sortType: '' })

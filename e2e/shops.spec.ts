@@ -99,7 +99,8 @@ test('the design directory pages to its end, calls through the phone and opens t
   await scrollToBottom(page, route)
   await expect(list.locator('[data-test="footer"]')).toHaveText('正在努力加载更多数据....')
   await expect(cards).toHaveCount(7)
-  await expect(list.locator('[data-test="footer"]')).toHaveText('正在努力加载更多数据....')
+  // the last page is in: the footer says so at once, and a further bottom asks nothing
+  await expect(list.locator('[data-test="footer"]')).toHaveText('我是有底线的....')
   await scrollToBottom(page, route)
   await expect(list.locator('[data-test="footer"]')).toHaveText('我是有底线的....')
   const sent = await requestsTo(page, 'front/company/findList')
