@@ -2,9 +2,24 @@
 // messages (transport failures, HTTP 400/500, an expired sign-in), so a page only logs what the
 // user has not been told, and a failed load shows the same words on every page.
 import { hideLoading, log, showLoading } from '@/shell'
-import { isShownFailure } from './request'
+import type { ShellFailure } from '@/shell'
 
-export { isShownFailure }
+/** A failure the request layer has already put in front of the user. */
+export interface ShownFailure extends ShellFailure {
+  shown: true
+  /** The HTTP status, when the server answered at all. */
+  statusCode?: number
+  /** The reply body, when the server answered at all. */
+  data?: unknown
+}
+
+/**
+ * True for a rejection whose message has already been shown, so that whoever catches it
+ * shows nothing more and the global handler keeps it out of the log.
+ */
+export function isShownFailure(e: unknown): e is ShownFailure {
+  return typeof e === 'object' && e !== null && (e as { shown?: unknown }).shown === true
+}
 
 /** What a failed load says when the server sent no message of its own. */
 export const LOAD_FAILED_TEXT = '加载失败'

@@ -5,18 +5,12 @@ import type { HttpMethod, HttpResponse, ShellFailure } from '@/shell'
 import { serverUrl } from '@/settings'
 import type { Endpoint } from '@/types/api'
 import type { ReplyEnvelope } from '@/types/envelope'
+import { isRecord, isShownFailure, type ShownFailure } from './reply'
 
 /** The fields a page sends; values are texts, numbers, booleans, lists or records. */
 export type RequestData = Record<string, unknown>
 
-/** A failure the request layer has already put in front of the user. */
-export interface ShownFailure extends ShellFailure {
-  shown: true
-  /** The HTTP status, when the server answered at all. */
-  statusCode?: number
-  /** The reply body, when the server answered at all. */
-  data?: unknown
-}
+export { isShownFailure, type ShownFailure }
 
 export const REQUEST_TIMEOUT = 60000
 
@@ -26,14 +20,6 @@ export const MALFORMED_REPLY_TEXT = '服务器返回数据格式错误'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
-
-/**
- * True for a rejection whose message has already been shown, so that whoever catches it
- * shows nothing more and the global handler keeps it out of the log.
- */
-export function isShownFailure(e: unknown): e is ShownFailure {
-  return typeof e === 'object' && e !== null && (e as { shown?: unknown }).shown === true
-}
 
 function markShown(failure: ShellFailure, extra: Partial<ShownFailure> = {}): ShownFailure {
   return { ...failure, ...extra, shown: true }
@@ -57,10 +43,6 @@ export function encodeFields(data: RequestData): Record<string, string> {
 function storedToken(): string {
   const value = storage.getStorageSync('token')
   return typeof value === 'string' ? value : String(value)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function textOf(value: unknown): string {
