@@ -6,10 +6,10 @@ import { settings } from '@/settings'
 import { $Client, forgetPrimed, isShownFailure, myRequest, onSignInExpired, primeGet, primedCount, PRIMED_TTL, type ClientResult } from './request'
 
 // The real HTTP exchange and storage; only the toast is watched.
-vi.mock('@/shell', async () => {
+vi.mock('@/shell', async (importOriginal) => {
   const { request, takeEarly } = await import('@/shell/http')
   const { storage } = await import('@/shell/storage')
-  return { request, takeEarly, storage, showToast: vi.fn() }
+  return (await import('@/test/page-harness')).mockShell(await importOriginal(), { overrides: { request, takeEarly, storage, showToast: vi.fn() } })
 })
 
 const BASE = settings.serverBaseUrl + '/quorvel/'

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/shell', async (importOriginal) =>
+  (await import('@/test/page-harness')).mockShell(await importOriginal(), {
+    overrides: {
+      navigateTo: vi.fn(() => Promise.resolve()),
+    },
+  }),
+)
 
 import { asset, navigateTo, pageUrl } from '@/shell'
 import TovaDisclaimer from './tova-disclaimer.vue'

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/shell', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/shell')>()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/shell', async (importOriginal) =>
+  (await import('@/test/page-harness')).mockShell(await importOriginal(), {
+    overrides: {
+      navigateTo: vi.fn(() => Promise.resolve()),
+      showToast: vi.fn(),
+    },
+  }),
+)
 
 import { navigateTo, pageUrl, showToast } from '@/shell'
 import TovaSearch from './tova-search.vue'
