@@ -34,6 +34,11 @@ describe('the GETs the HTML page sends', () => {
     })
   })
 
+  it('stays one valid script once the build has folded it onto one line', () => {
+    const folded = earlySource(earlyRows('https://api.example/'), 'pages/index/index').replace(/\n\s*/g, '')
+    expect(() => new Function(folded)).not.toThrow()
+  })
+
   it('cannot be ended early by a configured address', () => {
     const rows = earlyRows('https://x/</script><script>alert(1)//')
     expect(earlySource(rows, 'pages/index/index')).not.toContain('</script>')

@@ -130,10 +130,10 @@ export function earlySource(rows: EarlyRows, entryRoute: string, picture: Pictur
     });
     var token = stored('token'), sent = {};
     list.forEach(function (row) {
+      /* an id that names no record: the page asks nothing, so neither does this */
       var pairs = [], skip = false;
       for (var k in row[1]) {
         var v = row[1][k], value = typeof v === 'string' ? v : v.query in query ? query[v.query] : '';
-        // an id that names no record: the page asks nothing, so neither does this
         if (typeof v !== 'string' && v.id) {
           value = value.trim();
           if (!idRule.test(value)) skip = true;

@@ -48,10 +48,12 @@ function badIds(req: Request, key: string): string[] {
   return out
 }
 
+let starts = 0
+
 async function open(page: Page, route: string, query: string): Promise<void> {
-  // a fresh start each time: a changed hash alone leaves a running app where it is
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}${query}`)
+  // a fresh start each time (a changed hash alone leaves a running app where it is)
+  starts += 1
+  await page.goto(`/?start=${starts}#/${route}${query}`)
   await expect(onTop(page, route)).toBeVisible()
   await page.waitForLoadState('networkidle').catch(() => {})
 }
