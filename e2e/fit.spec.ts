@@ -386,12 +386,22 @@ function lookAtControls(): Finding {
   // a modal dialog over the page: its own controls are the ones a finger reaches
   const dialog = [...document.querySelectorAll('.van-dialog, .van-action-sheet, .van-popup--center:not(.van-toast)')].find(shown)
   const scope: ParentNode = dialog ?? document
-  // what content-visibility skips off screen is drawn only a frame after it scrolls in, and till
-  // then a point on it hits its box: draw everything for the look;
-  const drawAll = document.createElement('style')
-  // and a toast, gone in a moment, is not a cover
-  drawAll.textContent = '* { content-visibility: visible !important; } .van-toast, .van-notify { visibility: hidden !important; }'
-  document.head.append(drawAll)
+  // What content-visibility skips off screen is drawn only a frame after it scrolls in, and till
+  // then a point on it hits its box: everything is drawn for the look. A toast, gone in a moment,
+  // is not a cover. Set through the elements' own styles: the page's policy refuses a style sheet.
+  const overridden: Array<[HTMLElement, string, string]> = []
+  const override = (el: HTMLElement, prop: string, value: string) => {
+    overridden.push([el, prop, el.style.getPropertyValue(prop)])
+    el.style.setProperty(prop, value, 'important')
+  }
+  for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    if (getComputedStyle(el).contentVisibility === 'auto') override(el, 'content-visibility', 'visible')
+  }
+  for (const el of document.querySelectorAll<HTMLElement>('.van-toast, .van-notify')) {
+    // without its transition, which would keep it visible for a moment
+    override(el, 'transition', 'none')
+    override(el, 'visibility', 'hidden')
+  }
   const controls = [...scope.querySelectorAll(CONTROLS)].filter(shown)
   for (const el of controls) {
     centre(el)
@@ -414,7 +424,10 @@ function lookAtControls(): Finding {
     else if (w < 44 || h < 44) small.push(inlineLink(el) ? `${size} (a link in running text)` : size)
   }
 
-  drawAll.remove()
+  for (const [el, prop, value] of overridden.reverse()) {
+    if (value) el.style.setProperty(prop, value)
+    else el.style.removeProperty(prop)
+  }
 
   // a glyph of the icon font as text shows as a box without that font
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
