@@ -11,7 +11,6 @@ import { browserHistory, HistorySync, type HistoryPort, type UserTraversal } fro
 import { pageLoaders } from './modules'
 import { PageEntry } from './page'
 import { ownTimers, timerOwner } from './owner'
-import { loadPullRefresh } from './pull-refresh'
 import { entryRoute, findRoute, tabRoutes, type ResolvedRoute } from './routes'
 import { parseUrl } from './url'
 
@@ -62,8 +61,7 @@ async function loadComponent(api: string, route: ResolvedRoute, quiet = false): 
     throw failure(api, `page "${route.route}" is not found`)
   }
   try {
-    const [page] = await Promise.all([loader(), route.pullDownRefresh ? loadPullRefresh() : null])
-    return markRaw(page)
+    return markRaw(await loader())
   } catch (err) {
     log('navigator: page failed to load', route.route, err)
     // the user stays where they are, and the same tap tries again
