@@ -1,11 +1,11 @@
 // The signed-in look follows the token: a reply that ends the sign-in shows the visitor, a sign-out
 // ends the session on the server as well, and the device keeps no identity number.
 import { expect, test, type Page } from './fixtures'
-import { DEMO, onTop, signedIn } from './session'
+import { ACCOUNTS, DEMO, onTop, signedIn } from './session'
 
 // Seeded in the stand-in server (demo-server/README.md): 张三, and a verified broker.
-const ZHANG = { phone: '13800000001', nickName: '张三' }
-const BROKER = { phone: '13800000003', nickName: '经纪人小刘', idCard: '410102199002021234' }
+const ZHANG = ACCOUNTS.zhang
+const BROKER = { ...ACCOUNTS.broker, idCard: '410102199002021234' }
 const EXPIRED = { status: 301, success: false, msg: '登录已过期，请重新登录', data: null }
 
 const mine = (page: Page) => onTop(page, 'pages/user/user')

@@ -2,7 +2,7 @@
 // percent-escape) says so or shows its own empty state: never a blank page, never a crash,
 // and no request carries an id the server cannot answer.
 import { expect, test, type Page, type Request } from './fixtures'
-import { onTop, signedIn } from './session'
+import { ACCOUNTS, onTop, signedIn } from './session'
 
 /** Each route and the query field that names its record. */
 const ROUTES: Array<[route: string, key: string]> = [
@@ -62,7 +62,7 @@ test.describe('bad page addresses', () => {
   test.setTimeout(180_000)
 
   test('every page that takes an id answers a bad one with words, and asks nothing with it', async ({ page }) => {
-    await signedIn(page, '13800000002')
+    await signedIn(page, ACCOUNTS.wang.phone)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     const problems: string[] = []

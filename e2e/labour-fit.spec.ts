@@ -2,11 +2,11 @@
 // member without resumes is told so beside the add button; a failed first load of a labour list
 // says so and loads after "重新加载".
 import { expect, test, type Page } from './fixtures'
-import { DEMO, onTop, signedIn } from './session'
+import { ACCOUNTS, DEMO, onTop, signedIn } from './session'
 
-const WANG = '13800000002' // user 3, role 2, verified
-const ZHOU = '13800000801' // user 801, role 4, verified, two resumes
-const ZHANGSAN = '13800000001' // user 2, not verified, no resumes
+const WANG = ACCOUNTS.wang.phone
+const ZHOU = ACCOUNTS.worker.phone
+const ZHANGSAN = ACCOUNTS.zhang.phone
 
 async function open(page: Page, route: string): Promise<void> {
   await page.goto('about:blank')

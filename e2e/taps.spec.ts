@@ -1,11 +1,11 @@
 // A quick finger: bursts of taps open one page and confirm once, even while the app's code
 // comes down a slow link.
 import { expect, test, type Page } from './fixtures'
-import { DEMO, onTop, requestsTo, signedIn } from './session'
+import { ACCOUNTS, DEMO, onTop, requestsTo, signedIn } from './session'
 
-const ZHANG = '13800000001'
+const ZHANG = ACCOUNTS.zhang.phone
 // a plain user, verified: the company card offers "申请加入经销商"
-const VERIFIED = '13800000615'
+const VERIFIED = ACCOUNTS.verified.phone
 
 /** Holds each of the app's scripts, as a first visit on a phone network does. */
 async function slowScripts(page: Page, ms = 400): Promise<void> {
