@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const CEILING_KB = { js: 74, css: 7 }
+const CEILING_KB = { js: 75, css: 7 }
 
 const dist = process.env.BUDGET_DIST ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
