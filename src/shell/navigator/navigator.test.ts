@@ -783,6 +783,25 @@ describe('one navigation at a time', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
   })
 
+  it('should let a page opened by a navigation go on from its own onLoad', async () => {
+    loaders['pages/login/login'] = async () =>
+      defineComponent({
+        setup() {
+          onLoad(() => void redirectTo('/pages/set/set').catch(() => events.push('redirect ignored')))
+          return () => h('div', 'login')
+        },
+      })
+    try {
+      await boot()
+      await navigateTo('/pages/login/login')
+      await settle()
+      expect(events).not.toContain('redirect ignored')
+      expect(routes()).toEqual(['pages/index/index', 'pages/set/set'])
+    } finally {
+      delete loaders['pages/login/login']
+    }
+  })
+
   it.each([
     ['the same query in another order', '/pages/set/set?b=2&a=1', true],
     ['the same route and query, encoded', pageUrl('/pages/set/set', { a: '1', b: '2' }), true],

@@ -9,9 +9,8 @@ import { exitApp, onAppHide, onAppShow } from '@/shell/system'
 import type { PageRecord, Query, ShellFailure } from '@/shell/types'
 import { browserHistory, HistorySync, type HistoryPort, type UserTraversal } from './history'
 import { pageLoaders } from './modules'
-import { ownTimers, timerOwner } from './owner'
 import { PageEntry } from './page'
-import { loadPullRefresh } from './pull-refresh'
+import { ownTimers, timerOwner } from './owner'
 import { entryRoute, findRoute, tabRoutes, type ResolvedRoute } from './routes'
 import { parseUrl } from './url'
 
@@ -62,8 +61,7 @@ async function loadComponent(api: string, route: ResolvedRoute, quiet = false): 
     throw failure(api, `page "${route.route}" is not found`)
   }
   try {
-    const [page] = await Promise.all([loader(), route.pullDownRefresh ? loadPullRefresh() : null])
-    return markRaw(page)
+    return markRaw(await loader())
   } catch (err) {
     log('navigator: page failed to load', route.route, err)
     // the user stays where they are, and the same tap tries again
@@ -82,6 +80,9 @@ async function createEntry(api: string, route: ResolvedRoute, query: PageEntry['
 // A navigation lasts from its call until the new top page is mounted and has slid in.
 let chain: Promise<unknown> = Promise.resolve()
 let underWay = 0
+// The page whose load or show hook the navigator is running: that page may go on at once
+// (a redirect from its onLoad), though the navigation that brought it is still under way.
+let inHookOf: PageEntry | null = null
 
 // Pages sliding in, as the page layers report their transitions. A page sliding out is no
 // longer on the stack and takes no taps, so a back is done once the page below is shown.
@@ -119,10 +120,18 @@ async function landed(): Promise<void> {
   })
 }
 
+function debug(...args: unknown[]): void {
+  try {
+    console.debug(...args)
+  } catch {
+    // logging never breaks a navigation
+  }
+}
+
 // Nothing is shown for an ignored call and nothing more is to be said: the failure is marked
 // as told, so the callers' and the app's handlers stay quiet about it.
 function ignored(api: string, why: string): Promise<never> {
-  console.debug('navigator:', api, 'ignored:', why)
+  debug('navigator:', api, 'ignored:', why)
   return Promise.reject({ ...failure(api, why), shown: true })
 }
 
@@ -144,7 +153,8 @@ function queue<T>(api: string, op: () => Promise<T>): Promise<T> {
 function run<T>(api: string, op: () => Promise<T>): Promise<T> {
   const owner = timerOwner()
   if (owner && (owner.unloaded || owner !== rawTopPage())) return ignored(api, 'the page that asked is no longer shown')
-  if (underWay > 0) return ignored(api, 'another navigation is under way')
+  const fromNewPage = inHookOf !== null && inHookOf === rawTopPage()
+  if (underWay > 0 && !fromNewPage) return ignored(api, 'another navigation is under way')
   return queue(api, op)
 }
 
@@ -155,20 +165,30 @@ function rawTopPage(): PageEntry | undefined {
   return raw.stack.length ? raw.stack[raw.stack.length - 1] : raw.tabs.find((t) => t.route.route === raw.currentTab)
 }
 
+function fireAsNew(entry: PageEntry, name: 'load' | 'show', arg?: unknown): void {
+  const before = inHookOf
+  inHookOf = entry
+  try {
+    entry.fire(name, arg)
+  } finally {
+    inHookOf = before
+  }
+}
+
 // ---------- show, hide, unload ----------
 /** Called by the page host once the page's setup has run: the page registered its hooks. */
 export function pageCreated(entry: PageEntry): void {
   if (entry.loaded || entry.unloaded) return
   entry.loaded = true
-  entry.fire('load', { ...entry.query })
-  if (topPage() === entry) entry.fire('show')
+  fireAsNew(entry, 'load', { ...entry.query })
+  if (topPage() === entry) fireAsNew(entry, 'show')
 }
 
 // A revealed page learns it is shown only after the navigation call has returned.
 function showLater(entry: PageEntry | undefined): void {
   if (!entry) return
   queueMicrotask(() => {
-    if (entry.loaded && !entry.unloaded && topPage() === entry) entry.fire('show')
+    if (entry.loaded && !entry.unloaded && topPage() === entry) fireAsNew(entry, 'show')
   })
 }
 
