@@ -195,10 +195,13 @@ export function withEarlyGets(html: string, source: string): string {
   return at < 0 ? html : html.slice(0, at) + tag + html.slice(at)
 }
 
-/** The routes whose code a start asks for beside the entry: the tabs, and the pages with first GETs. */
+// where every visitor's tap on a member's page leads, and so where many starts land
+const SIGN_IN = 'pages/login/login'
+
+/** The routes whose code a start asks for beside the entry: the tabs, the pages with first GETs and the sign-in page. */
 export function startRoutes(): string[] {
   const bare = (route: string) => route.trim().replace(/^\.?\/+/, '')
-  return [...new Set([...appConfig.routes.filter((r) => r.isTabBar).map((r) => bare(r.path)), ...Object.keys(FIRST_GETS)])]
+  return [...new Set([...appConfig.routes.filter((r) => r.isTabBar).map((r) => bare(r.path)), ...Object.keys(FIRST_GETS), SIGN_IN])]
 }
 
 export function earlyGets(): Plugin {

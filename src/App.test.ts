@@ -21,6 +21,7 @@ vi.mock('@/shell/navigator', () => ({
 vi.mock('@/shell/system', () => ({
   closeSplash: vi.fn(),
   afterPaint: (fn: () => void) => painted.push(fn),
+  afterLoad: (fn: () => void) => painted.push(fn),
   getSystemInfoSync: () => ({ windowWidth: 390, windowHeight: 780, statusBarHeight: 24, platform: 'web' }),
   onAppShow: (cb: () => void) => (hooks.show.push(cb), () => hooks.show.splice(hooks.show.indexOf(cb), 1)),
   onAppHide: (cb: () => void) => (hooks.hide.push(cb), () => hooks.hide.splice(hooks.hide.indexOf(cb), 1)),
@@ -53,7 +54,7 @@ describe('App', () => {
   it.each([
     ['has its code', () => started.resolve()],
     ['could not be opened', () => started.reject(new Error('offline'))],
-  ])('loads the dialogs only once the first page %s and has painted', async (_, settle) => {
+  ])('loads the dialogs only once the first page %s and the first screen is in', async (_, settle) => {
     fun.getUserByToken.mockReturnValue(new Promise(() => {}))
     const wrapper = mount(App)
     await flushPromises()

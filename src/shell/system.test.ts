@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeSplash, getSystemInfoSync, onAppHide, onAppShow } from './system'
+import { afterLoad, closeSplash, getSystemInfoSync, onAppHide, onAppShow } from './system'
 
 const removers: Array<() => void> = []
 afterEach(() => {
@@ -57,5 +57,31 @@ describe('system information', () => {
     document.body.appendChild(el)
     closeSplash()
     expect(document.getElementById('splash')).toBeNull()
+  })
+})
+
+describe('work after the first screen', () => {
+  it('waits for the page to be loaded, then for a frame and an idle moment', async () => {
+    vi.useFakeTimers()
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')
+    try {
+      const fn = vi.fn()
+      afterLoad(fn)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(fn).not.toHaveBeenCalled()
+      state.mockReturnValue('complete')
+      window.dispatchEvent(new Event('load'))
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(fn).toHaveBeenCalledTimes(1)
+      // a page already loaded runs it after the next frame
+      const later = vi.fn()
+      afterLoad(later)
+      expect(later).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(later).toHaveBeenCalledTimes(1)
+    } finally {
+      state.mockRestore()
+      vi.useRealTimers()
+    }
   })
 })

@@ -80,3 +80,17 @@ export function exitApp(): void {
 export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn))
 }
+
+/**
+ * Runs `fn` once the page and what its first screen asked for (its code, its pictures) are in and
+ * the browser is idle: for work the first screen does not need, which would otherwise share the
+ * slow link with it before its largest paint.
+ */
+export function afterLoad(fn: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+    else setTimeout(fn, 200)
+  }
+  if (document.readyState === 'complete') afterPaint(idle)
+  else window.addEventListener('load', () => afterPaint(idle), { once: true })
+}

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { asset } from '@/shell'
 import EmptyState from './empty-state.vue'
 
 describe('empty-state', () => {
   it('without title: the picture, an empty line and 刷新, which asks for data', async () => {
     const w = mount(EmptyState)
-    expect(w.find('img').attributes('src')).toBe(asset('static/img/empty.png'))
+    // drawn from the code itself, with no file to wait for
+    expect(w.find('img').attributes('src')).toMatch(/^data:image\/svg\+xml/)
     expect(w.find('.empty-state__title').text()).toBe('')
     await w.find('.empty-state__refresh').trigger('click')
     expect(w.find('.empty-state__refresh').text()).toBe('刷新')

@@ -118,6 +118,9 @@ describe('home tab load', () => {
     const w = await mountHome()
     expect(toasts().sort()).toEqual(['分类加载失败', '商品加载失败', '轮播图加载失败'].sort())
     expect(w.findAll('[data-test="slide"]')).toHaveLength(0)
+    // the placeholder picture stands in for the slides that did not come
+    expect(w.find('[data-test="slides-pending"]').exists()).toBe(false)
+    expect(w.find('.home-swipe img').attributes('src')).toContain('banner-placeholder')
     expect(w.find('[data-test="category-strip"]').exists()).toBe(false)
     expect(w.find('[data-test="category-retry"]').text()).toBe('加载失败，点击重试')
     expect(w.findAll('[data-test="goods"]')).toHaveLength(0)

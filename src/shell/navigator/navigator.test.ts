@@ -5,11 +5,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { EntryState, HistoryPort } from './history'
 
 const loaders = vi.hoisted(() => ({}) as Record<string, () => Promise<unknown>>)
-const system = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Array<() => void> }))
+const system = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Array<() => void>, held: null as Array<() => void> | null }))
 vi.mock('./modules', () => ({ pageLoaders: loaders }))
 vi.mock('@/shell/system', () => ({
   exitApp: vi.fn(),
   afterPaint: (fn: () => void) => setTimeout(fn),
+  // held where a test stands before the first screen is in
+  afterLoad: (fn: () => void) => (system.held ? system.held.push(fn) : setTimeout(fn)),
   onAppShow: (cb: () => void) => (system.show.push(cb), () => system.show.splice(system.show.indexOf(cb), 1)),
   onAppHide: (cb: () => void) => (system.hide.push(cb), () => system.hide.splice(system.hide.indexOf(cb), 1)),
 }))
@@ -258,12 +260,31 @@ describe('page stack', () => {
       ['pages/index/index', {}],
       ['pages/product/product', { id: '7' }],
     ])
-    // the tab beneath is made once the link's page has painted
+    // the tab beneath is made once the link's page is in
     await vi.waitFor(() => expect(events).toEqual(['product:load {"id":"7"}', 'product:show', 'home:load {}']))
     history.userBack()
     await settle()
     expect(visible()).toBe('pages/index/index')
     expect(events.slice(-2)).toEqual(['product:unload', 'home:show'])
+  })
+
+  it.each([
+    ['the first screen is in', () => system.held!.splice(0).forEach((fn) => fn())],
+    ['a back uncovers it sooner', () => history.userBack()],
+  ])('asks for the tab page beneath a link only once %s', async (_, uncover) => {
+    system.held = []
+    const home = vi.spyOn(loaders, 'pages/index/index')
+    try {
+      await boot('#/pages/product/product?id=7')
+      expect(events).toEqual(['product:load {"id":"7"}', 'product:show'])
+      expect(home).not.toHaveBeenCalled()
+      uncover()
+      await vi.waitFor(() => expect(events).toContain('home:load {}'))
+      expect(home).toHaveBeenCalledTimes(1)
+    } finally {
+      home.mockRestore()
+      system.held = null
+    }
   })
 
   it('should start after a reload on the page the hash names', async () => {

@@ -477,6 +477,14 @@ export function startPage(): { route: string; query: Query } {
   return { route: route.route, query: route.isTab ? {} : query }
 }
 
+// Asks for the code of the tab page beneath the start's link, once.
+let beneath: (() => void) | null = null
+
+/** The tab page beneath the start's link is about to be made: its code is asked for if it was not. */
+export function needTabBeneath(): void {
+  beneath?.()
+}
+
 /** Opens the page named by the location hash, with the tab pages beneath it, or the entry tab. */
 export function startNavigator(): Promise<void> {
   if (started) return started
@@ -491,14 +499,20 @@ export function startNavigator(): Promise<void> {
         return null
       })
     }
-    // The tab page beneath a link is not shown until the link's page closes: its code loads after
-    // the link's page has its own, instead of before it.
+    // The tab page beneath a link is not shown until the link's page closes: its code is asked for
+    // once the link's page is in, or when the tab is needed sooner, so that it does not share the
+    // slow link with the page the user opened.
     const tab = page ? markRaw(new PageEntry(tabRoute, {})) : await createEntry('start', tabRoute, {})
     if (page) {
-      loadComponent('start', tabRoute, true).then(
-        (c) => (tab.component.value = c),
-        (err: unknown) => log('navigator: tab page beneath failed to load', tabRoute.route, err),
-      )
+      let asked = false
+      beneath = () => {
+        if (asked) return
+        asked = true
+        loadComponent('start', tabRoute, true).then(
+          (c) => (tab.component.value = c),
+          (err: unknown) => log('navigator: tab page beneath failed to load', tabRoute.route, err),
+        )
+      }
     }
     // both at once: the tab page beneath a link is loaded but not shown
     nav.tabs = [tab]
@@ -534,6 +548,7 @@ export function resetNavigator(): void {
   nav.currentTab = ''
   history = null
   started = null
+  beneath = null
   chain = Promise.resolve()
   underWay = 0
   moving = 0
