@@ -41,7 +41,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 300,
     // Pictures stay files: inlined ones would land in the entry chunk through the static-path table.
     assetsInlineLimit: 0,

@@ -49,7 +49,7 @@ async function buildFloor() {
     base: './',
     logLevel: 'warn',
     plugins: [vue()],
-    build: { outDir: join(outDir, 'floor'), emptyOutDir: true, target: 'es2020' },
+    build: { outDir: join(outDir, 'floor'), emptyOutDir: true, target: 'es2022' },
   })
   copyFileSync(join(here, 'blank.html'), join(outDir, 'blank.html'))
 }

@@ -36,7 +36,12 @@ export { uploadFile } from './upload'
 export { connectSocket } from './socket'
 export { bus } from './bus'
 export { getLocation, isGpsProviderOn, openLocationSettings } from './location'
-export { chooseImage, chooseFile, previewImage } from './media'
+// The picker and the picture viewer load on first use (and after the first screen, see App.vue):
+// re-exported as they are, they would ride in the entry of every start.
+type Media = typeof import('./media')
+export const chooseImage: Media['chooseImage'] = (options) => import('./media').then((m) => m.chooseImage(options))
+export const chooseFile: Media['chooseFile'] = (options) => import('./media').then((m) => m.chooseFile(options))
+export const previewImage: Media['previewImage'] = (options) => void import('./media').then((m) => m.previewImage(options))
 export { canRequestPayment, requestPayment, NO_PAYMENT_TEXT } from './payment'
 export { oauthLogin, canOAuthLogin } from './oauth'
 export { runtime } from './runtime'
