@@ -79,7 +79,7 @@ describe('the GETs the HTML page leaves to the page', () => {
 
 describe('the first picture and the start page\'s code, named by the HTML page', () => {
   const SERVER = 'https://api.example'
-  const slot = () => (window as unknown as Record<string, Record<string, Promise<Response>>>)[EARLY_SLOT]
+  const slot = () => (window as unknown as Record<string, Record<string, Promise<{ res: Response; text: string }>>>)[EARLY_SLOT]
   const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
 
   afterEach(() => {
@@ -114,7 +114,7 @@ describe('the first picture and the start page\'s code, named by the HTML page',
     expect(link.getAttribute('fetchpriority')).toBe('high')
     expect(link.getAttribute('imagesrcset')).toBe(pictureSet(src, SERVER))
     expect(link.getAttribute('imagesizes')).toBe(DRAWN.slide)
-    expect(JSON.parse(await (await reply).text()).data.list[0].img).toBe(src)
+    expect(JSON.parse((await reply).text).data.list[0].img).toBe(src)
   })
 
   it('starts a picture of another host as it is named', async () => {
@@ -133,10 +133,10 @@ describe('the first picture and the start page\'s code, named by the HTML page',
     ['an empty address', slides(''), { status: 200 }],
   ])('starts no picture for %s, and the app still gets the reply', async (_, body, init) => {
     const reply = start(body, init)
-    expect((await reply).status).toBe(init.status)
+    expect((await reply).res.status).toBe(init.status)
     await new Promise((r) => setTimeout(r, 20))
     expect(preloads()).toHaveLength(0)
-    expect(typeof (await (await reply).text())).toBe('string')
+    expect((await reply).text).toBe(body)
   })
 
   it('leaves the code of the start page for the loader, and none for a page it has no list for', () => {

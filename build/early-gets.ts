@@ -71,7 +71,7 @@ export type StartCode = Record<string, string[]>
  * The script: reads the route and query from the hash as the navigator does, the token as the
  * storage does, and files each fetch under the key the request layer computes. A picture a reply
  * names is preloaded with the set and drawn width the page's <img> has, so that the page finds it
- * in the cache; the script reads a copy of the reply, before the app reads the reply itself.
+ * in the cache; the script reads the reply's body once, for itself and for the app.
  * Any fault here only means the app sends its GETs and asks for its picture itself.
  */
 export function earlySource(rows: EarlyRows, entryRoute: string, picture: PictureRule = pictureRule(''), code: StartCode = {}): string {
@@ -143,10 +143,13 @@ export function earlySource(rows: EarlyRows, entryRoute: string, picture: Pictur
       if (skip) return;
       var search = new URLSearchParams(pairs).toString();
       var key = JSON.stringify([row[0], pairs.slice().sort(function (a, b) { return a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0; }), token]);
-      var reply = fetch(row[0] + (search ? '?' + search : ''), { method: 'GET', headers: { token: token, 'content-type': 'application/json' } });
+      /* the body is read as it comes, so that the app takes the reply within the task that asks for it */
+      var reply = fetch(row[0] + (search ? '?' + search : ''), { method: 'GET', headers: { token: token, 'content-type': 'application/json' } }).then(function (res) {
+        return res.text().then(function (text) { return { res: res, text: text }; });
+      });
       reply.catch(function () {});
       sent[key] = reply;
-      if (row[2]) reply.then(function (res) { return res.ok ? res.clone().json() : null; }).then(function (body) { preload(dig(body, row[2].at), row[2].sizes); }).catch(function () {});
+      if (row[2]) reply.then(function (got) { return got.res.ok ? JSON.parse(got.text) : null; }).then(function (body) { preload(dig(body, row[2].at), row[2].sizes); }).catch(function () {});
     });
     window[slot] = sent;
   } catch (e) {}

@@ -96,6 +96,11 @@ describe('a fetch the HTML page sent', () => {
     expect(takeEarly('k')).toBeNull()
   })
 
+  it('takes a reply whose body the page has read already', async () => {
+    file({ k: Promise.resolve({ res: new Response(null, { status: 200, headers: { 'content-type': 'application/json' } }), text: '{"success":true}' }) })
+    expect(await takeEarly('k')).toEqual({ statusCode: 200, data: { success: true }, headers: expect.objectContaining({ 'content-type': 'application/json' }) })
+  })
+
   it.each([
     ['nothing filed', undefined],
     ['a slot that is not a record', 'junk'],

@@ -26,13 +26,24 @@ function failure(reason: string): ShellFailure {
   return { errMsg: 'request:fail ' + reason }
 }
 
-async function readResponse(res: Response): Promise<HttpResponse> {
-  const text = await res.text()
+function responseOf(res: Response, text: string): HttpResponse {
   const headers: Record<string, string> = {}
   res.headers.forEach((value, key) => {
     headers[key] = value
   })
   return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type') ?? ''), headers }
+}
+
+async function readResponse(res: Response): Promise<HttpResponse> {
+  return responseOf(res, await res.text())
+}
+
+/** What the HTML page files: the response with its body read already, or the bare response. */
+function readEarly(sent: unknown): Promise<HttpResponse> {
+  if (sent instanceof Response) return readResponse(sent)
+  const read = sent as { res?: unknown; text?: unknown } | null
+  if (read && read.res instanceof Response && typeof read.text === 'string') return Promise.resolve(responseOf(read.res, read.text))
+  return Promise.reject(new Error('unreadable early reply'))
 }
 
 function transportFailure(e: unknown): ShellFailure {
@@ -85,8 +96,8 @@ export function takeEarly(key: string, timeout = DEFAULT_TIMEOUT): Promise<HttpR
   delete fetches![key]
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(failure('timeout')), timeout)
-    ;(pending as Promise<Response>)
-      .then(readResponse)
+    ;(pending as Promise<unknown>)
+      .then(readEarly)
       .then(resolve, (e: unknown) => reject(transportFailure(e)))
       .finally(() => clearTimeout(timer))
   })

@@ -246,11 +246,12 @@ describe('product page', () => {
     expect(fields('front/product/findList')).toHaveLength(1)
   })
 
-  it('draws what lies below the first screen, and asks for its review and recommendations, once the product has painted', async () => {
+  it('draws the detail with the product, and what lies below it, with its review and recommendations, once the product has painted', async () => {
     const w = await openPage(ProductPage, { id: '7' })
     expect(w.find('[data-test="product-name"]').text()).not.toBe('')
     expect(has(w, 'row-spec')).toBe(true)
-    for (const below of ['product-detail', 'params', 'recommend-footer']) expect([below, has(w, below)]).toEqual([below, false])
+    expect(has(w, 'product-detail')).toBe(true)
+    for (const below of ['params', 'recommend-footer']) expect([below, has(w, below)]).toEqual([below, false])
     expect(fields('front/productEvaluate/getList')).toEqual([])
     expect(fields('front/product/findList')).toEqual([])
     await painted()
