@@ -5,7 +5,7 @@
 import { defineComponent, h, markRaw, nextTick, shallowReactive, toRaw, type Component } from 'vue'
 import { log } from '@/shell/console'
 import { dismissPopup, showToast } from '@/shell/feedback'
-import { exitApp, onAppHide, onAppShow } from '@/shell/system'
+import { afterPaint, exitApp, onAppHide, onAppShow } from '@/shell/system'
 import type { PageRecord, Query, ShellFailure } from '@/shell/types'
 import { browserHistory, HistorySync, type HistoryPort, type UserTraversal } from './history'
 import { pageLoaders } from './modules'
@@ -261,11 +261,23 @@ function isTopPage(url: string): boolean {
   )
 }
 
+// The frame that answers a tap is drawn before the page it opens is made: made in the tap's own
+// task, the new page's first render would hold that frame back. A hidden window draws no frames,
+// so a timer stands behind it.
+const FRAME_WAIT_MS = 100
+function tapAnswered(): Promise<void> {
+  return new Promise((resolve) => {
+    afterPaint(resolve)
+    setTimeout(resolve, FRAME_WAIT_MS)
+  })
+}
+
 export function navigateTo(url: string): Promise<void> {
   if (isTopPage(url)) return ignored('navigateTo', 'the page is open already')
   return run('navigateTo', async () => {
     const { route, query } = routeOf('navigateTo', url)
     if (route.isTab) throw failure('navigateTo', `can not navigateTo a tabbar page "${route.route}"`)
+    await tapAnswered()
     const entry = await createEntry('navigateTo', route, query)
     hide(topPage())
     nav.stack = [...nav.stack, entry]
