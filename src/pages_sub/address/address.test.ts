@@ -110,7 +110,10 @@ async function boot(): Promise<void> {
   await untilStill()
 }
 async function push(url: string): Promise<void> {
-  await navigateTo(url)
+  const going = navigateTo(url)
+  // the navigator waits for the frame that answers the tap, which stands on a timer under fake ones
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(200)
+  await going
   await untilStill()
 }
 const top = () => getCurrentPages().at(-1)!
@@ -223,6 +226,8 @@ describe('address editor', () => {
     await boot()
     await push('/pages_sub/address/address')
     await listRows()[1].get('[data-test="edit"]').trigger('click')
+    // the frame that answers the tap, on a fake timer here
+    await vi.advanceTimersByTimeAsync(100)
     await untilStill()
     expect(showActionSheet).not.toHaveBeenCalled()
     expect(top().route).toBe('pages_sub/address/addressManage')
