@@ -98,6 +98,8 @@ describe('zdy-upload', () => {
     })
     await flushPromises()
     expect(w.findAll('.van-uploader__preview')).toHaveLength(1)
+    // the kit's preview picture is named for a screen reader
+    await vi.waitFor(() => expect(w.findAll('.van-uploader__preview img').map((img) => img.attributes('alt'))).toEqual(['已选图片1']))
     expect(w.find('.zdy-upload__mask').exists()).toBe(false)
 
     await tapAdd(w)
