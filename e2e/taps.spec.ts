@@ -76,8 +76,10 @@ test('a double tap on the bar\'s back arrow closes one page', async ({ page }) =
   await product.locator('[data-test="shop"]').click()
   const shop = onTop(page, 'pages/index/shops/shopDetail')
   const arrow = shop.locator('.tv-navbar__back')
-  // once the page has slid in and stands still
+  // once the page has slid in and stands still, and its navigation is over: a tap before that is
+  // ignored as part of the navigation under way
   await arrow.click({ trial: true })
+  await expect(page.locator('.tv-nav-enter-active')).toHaveCount(0)
 
   await burst(page, arrow, 2)
   await expect(pagesOf(page, 'pages/index/shops/shopDetail')).toHaveCount(0)
