@@ -76,6 +76,8 @@ test('a double tap on the bar\'s back arrow closes one page', async ({ page }) =
   await product.locator('[data-test="shop"]').click()
   const shop = onTop(page, 'pages/index/shops/shopDetail')
   const arrow = shop.locator('.tv-navbar__back')
+  // the covered page's bottom bar is hidden with it
+  await expect(product.locator('[data-test="buy"]')).toBeHidden()
   // once the page has slid in and stands still, and its navigation is over: a tap before that is
   // ignored as part of the navigation under way
   await arrow.click({ trial: true })

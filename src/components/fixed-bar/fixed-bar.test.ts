@@ -41,18 +41,18 @@ describe('fixed-bar', () => {
   it('holds the room of a usual bar until measured, then exactly the height of what it holds, as that height changes', async () => {
     const w = mount(FixedBar, { slots: { default: '<button type="button">结算</button>' } })
     expect(room(w).classList.contains('fixed-bar--measured')).toBe(false)
-    expect(room(w).style.height).toBe('')
+    expect(room(w).style.getPropertyValue('--fixed-bar-room')).toBe('')
 
     const observer = FakeObserver.all[0]!
     expect(observer.watched).toEqual([w.get('.fixed-bar__inner').element])
     observer.report(63.4)
     await nextTick()
-    expect(room(w).style.height).toBe('64px')
+    expect(room(w).style.getPropertyValue('--fixed-bar-room')).toBe('64px')
     expect(room(w).classList.contains('fixed-bar--measured')).toBe(true)
 
     observer.report(112)
     await nextTick()
-    expect(room(w).style.height).toBe('112px')
+    expect(room(w).style.getPropertyValue('--fixed-bar-room')).toBe('112px')
   })
 
   it('stops watching its size once it is gone', () => {
@@ -77,7 +77,7 @@ describe('fixed-bar', () => {
   it('without a resize observer keeps the usual room and still shows what it holds', () => {
     vi.stubGlobal('ResizeObserver', undefined)
     const w = mount(FixedBar, { slots: { default: '<button type="button">确定</button>' } })
-    expect(room(w).style.height).toBe('')
+    expect(room(w).style.getPropertyValue('--fixed-bar-room')).toBe('')
     expect(w.get('button').text()).toBe('确定')
   })
 })
