@@ -27,6 +27,7 @@ export {
   onNavigationBarSearchInputChanged,
   onNavigationBarSearchInputConfirmed,
   onBackPress,
+  PAGE_LOAD_FAILED_TEXT,
 } from './navigator'
 
 export { showToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'

@@ -167,6 +167,13 @@ describe('product page', () => {
     expect([disabled(w, 'buy'), disabled(w, 'add')]).toEqual([false, false])
   })
 
+  it('opens the 规格 popup from "立即购买" also before its code has come, once', async () => {
+    const w = await open()
+    await w.find('[data-test="buy"]').trigger('click')
+    await vi.waitFor(() => expect(has(w, 'spec-popup')).toBe(true))
+    expect(w.findAll('[data-test="spec-popup"]')).toHaveLength(1)
+  })
+
   it('asks nothing further after a transport failure of the product', async () => {
     product = () => HttpResponse.error()
     await open()
@@ -300,10 +307,11 @@ describe('product page', () => {
 
   it('closes the video layer on the back key and keeps the page', async () => {
     const w = await open()
-    expect(hooks.backPress.map((fn) => fn())).toEqual([undefined])
+    // with the layer closed the back key is the page's
+    expect(hooks.backPress.map((fn) => fn())).not.toContain(true)
     await w.find('[data-test="play-video"]').trigger('click')
-    await settle()
-    expect(document.querySelector('.prd-video')).not.toBeNull()
+    // the layer's code comes with the tap
+    await vi.waitFor(() => expect(document.querySelector('.prd-video')).not.toBeNull())
     expect(hooks.backPress.map((fn) => fn())).toEqual([true])
     await settle()
     expect(document.querySelector('.prd-video')).toBeNull()

@@ -1,5 +1,5 @@
 // Page stack, navigation and tab bars, page hooks, back key and the location hash.
-export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, startNavigator, startPage } from './navigator'
+export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, startNavigator, startPage, PAGE_LOAD_FAILED_TEXT } from './navigator'
 export { pageUrl, parseJsonQuery, type QueryInput } from './url'
 export {
   setNavigationBarTitle,
