@@ -81,6 +81,10 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn))
 }
 
+// The load event can come before the first screen's pictures are asked for: those a page draws
+// once its code has run. They are asked for well within this.
+const SETTLE_MS = 1000
+
 /**
  * Runs `fn` once the page and what its first screen asked for (its code, its pictures) are in and
  * the browser is idle: for work the first screen does not need, which would otherwise share the
@@ -89,8 +93,9 @@ export function afterPaint(fn: () => void): void {
 export function afterLoad(fn: () => void): void {
   const idle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
-    else setTimeout(fn, 200)
+    else fn()
   }
-  if (document.readyState === 'complete') afterPaint(idle)
-  else window.addEventListener('load', () => afterPaint(idle), { once: true })
+  const settle = () => setTimeout(idle, SETTLE_MS)
+  if (document.readyState === 'complete') settle()
+  else window.addEventListener('load', settle, { once: true })
 }
