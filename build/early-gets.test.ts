@@ -178,4 +178,13 @@ describe('the code a start page asks for beside the entry', () => {
       'pages/home': ['./assets/home-h.js', './assets/parts-p.js', './assets/widget-w.js', './assets/home-h.css', './assets/parts-p.css'],
     })
   })
+
+  it('finds a page whose chunk holds other code too, and so has no module of its own at its front', () => {
+    const grouped = {
+      ...bundle,
+      'assets/home-h.js': { ...bundle['assets/home-h.js'], facadeModuleId: null, moduleIds: ['/app/src/widgets/card.vue', '/app/src/pages/home.vue'] },
+    }
+    const code = startCode(grouped as never, (route) => `/app/src/${route}.vue`, ['pages/home'], './')
+    expect(code['pages/home']?.[0]).toBe('./assets/home-h.js')
+  })
 })

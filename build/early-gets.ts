@@ -172,7 +172,9 @@ export function startCode(bundle: OutputBundle, pageFile: (route: string) => str
   for (const chunk of chunks.values()) if (chunk.isEntry) reach(chunk.fileName, inEntry)
   const code: StartCode = {}
   for (const route of routes) {
-    const page = [...chunks.values()].find((c) => c.facadeModuleId === pageFile(route))
+    const file = pageFile(route)
+    // a page can share its chunk with code other pages take as well
+    const page = [...chunks.values()].find((c) => c.facadeModuleId === file || c.moduleIds?.includes(file))
     if (!page) continue
     const files = new Set<string>()
     reach(page.fileName, files)

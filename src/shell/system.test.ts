@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterLoad, closeSplash, getSystemInfoSync, onAppHide, onAppShow } from './system'
+import { afterLoad, afterShown, closeSplash, getSystemInfoSync, onAppHide, onAppShow } from './system'
 
 const removers: Array<() => void> = []
 afterEach(() => {
@@ -61,6 +61,28 @@ describe('system information', () => {
 })
 
 describe('work after the first screen', () => {
+  it('runs work below the first screen only once the frame after the next has begun', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    vi.useFakeTimers()
+    try {
+      const fn = vi.fn()
+      afterShown(fn)
+      // the frame that paints the first screen
+      frames.shift()?.(0)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(fn).not.toHaveBeenCalled()
+      // the next one: the first screen has been shown
+      frames.shift()?.(16)
+      expect(fn).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fn).toHaveBeenCalledTimes(1)
+    } finally {
+      raf.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
   it('waits for the page to be loaded, then for a frame and an idle moment', async () => {
     vi.useFakeTimers()
     const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')

@@ -81,6 +81,15 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn))
 }
 
+/**
+ * Runs `fn` once the next frame is on screen: a frame is shown some milliseconds after it is
+ * painted, and what starts in between still counts as part of the screen being drawn. For work
+ * below the first screen.
+ */
+export function afterShown(fn: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn)))
+}
+
 // The load event can come before the first screen's pictures are asked for: those a page draws
 // once its code has run. They are asked for well within this.
 const SETTLE_MS = 1000

@@ -14,7 +14,7 @@ const page = vi.hoisted(() => ({
 vi.mock('@/shell', async (orig) =>
   (await import('@/test/page-harness')).mockShell(await orig(), {
     overrides: {
-      afterPaint: (fn: () => void) => void page.paint.push(fn),
+      afterShown: (fn: () => void) => void page.paint.push(fn),
       onNavigationBarButtonTap: (fn: (e: { index: number; text: string }) => void) => void page.button.push(fn),
       pageScrollTo: page.scrollTo,
     },
