@@ -28,4 +28,12 @@ describe('goods grid', () => {
     expect(w.findAll('.goods-grid-block').map((b) => b.findAll('[data-test="goods"]').length)).toEqual([20, 20, 5])
     expect(w.find('[data-test="goods"]').element).toBe(first)
   })
+
+  it('holds the pictures back while told to, and draws them when let', async () => {
+    const w = mount(GoodsGrid, { props: { items: items(3), pictures: false } })
+    expect(w.findAll('[data-test="goods"]')).toHaveLength(3)
+    expect(w.findAll('img')).toHaveLength(0)
+    await w.setProps({ pictures: true })
+    expect(w.findAll('.goods-img')).toHaveLength(3)
+  })
 })

@@ -86,10 +86,15 @@ beforeEach(() => {
 
 describe('home tab load', () => {
   it('shows slides, categories and the first feed page, and keeps the categories', async () => {
+    const pictured = { 0: { img: 'c1.png' }, 1: { img: 'c2.png' } }
+    categories = ok(cats(6, pictured))
     const w = await mountHome()
     expect(w.findAll('[data-test="slide"]')).toHaveLength(2)
     expect(w.findAll('[data-test="category-strip"] [data-test="grid-cell"]')).toHaveLength(6)
-    expect(storage.getStorageSync('category_list')).toEqual(cats(6))
+    // the later slides and the category pictures come once the first screen is shown
+    expect(w.findAll('[data-test="slide"] img')).toHaveLength(2)
+    expect(w.findAll('[data-test="category-strip"] img')).toHaveLength(2)
+    expect(storage.getStorageSync('category_list')).toEqual(cats(6, pictured))
     expect(w.findAll('[data-test="goods"]')).toHaveLength(4)
     const card = w.find('[data-test="goods"]')
     expect(card.text()).toContain('苗木1-0')
