@@ -23,7 +23,6 @@ declare module 'vue' {
     VanCheckboxGroup: typeof import('vant/es/checkbox-group/index.mjs')['CheckboxGroup']
     VanDatePicker: typeof import('vant/es/date-picker/index.mjs')['DatePicker']
     VanDialog: typeof import('vant/es/dialog/index.mjs')['Dialog']
-    VanEmpty: typeof import('vant/es/empty/index.mjs')['Empty']
     VanField: typeof import('vant/es/field/index.mjs')['Field']
     VanIcon: typeof import('vant/es/icon/index.mjs')['Icon']
     VanLoading: typeof import('vant/es/loading/index.mjs')['Loading']
