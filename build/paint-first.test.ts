@@ -14,7 +14,9 @@ function entryScripts() {
   return appended.filter((s) => s.type === 'module')
 }
 
-function runLoader(observer: { supported: boolean } | null) {
+const WITH_FRAMEWORK = BUILT.replace('</script>', '</script>\n    <link rel="modulepreload" crossorigin href="./assets/framework-abc.js">')
+
+function runLoader(observer: { supported: boolean } | null, html = BUILT) {
   let callback: PaintCallback | null = null
   const P = observer
     ? Object.assign(
@@ -29,7 +31,7 @@ function runLoader(observer: { supported: boolean } | null) {
   appended = []
   vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T) => (appended.push(n as unknown as HTMLScriptElement), n))
   // the loader as the page carries it, on one line
-  new Function(/<script>(.*)<\/script>/.exec(paintFirst(BUILT))![1])()
+  new Function(/<script>(.*)<\/script>/.exec(paintFirst(html))![1])()
   return { paint: (name: string) => callback?.({ getEntriesByName: (n) => (n === name ? [{}] : []) }) }
 }
 
@@ -92,6 +94,17 @@ describe('paint first', () => {
       ['modulepreload', '', '', './assets/home-h.js'],
       ['preload', 'style', '', './assets/home-h.css'],
     ])
+  })
+
+  it('asks for what the entry imports first, from the loader instead of the head', () => {
+    expect(paintFirst(WITH_FRAMEWORK)).not.toContain('<link rel="modulepreload"')
+    vi.useFakeTimers()
+    ;(window as unknown as Record<string, unknown>)[START_CODE_SLOT] = ['./assets/home-h.js']
+    const { paint } = runLoader({ supported: true }, WITH_FRAMEWORK)
+    expect(appended).toHaveLength(0)
+    paint('first-contentful-paint')
+    vi.advanceTimersByTime(1)
+    expect(appended.map((n) => n.getAttribute('href') ?? n.getAttribute('src'))).toEqual(['./assets/framework-abc.js', './assets/index-abc.js', './assets/home-h.js'])
   })
 
   it('asks for the entry alone when the page left no code', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SPLIT_SIZE, startGroups, type Graph } from './start-chunks'
+import { FRAMEWORK, SPLIT_SIZE, startGroups, type Graph } from './start-chunks'
 
 // A module graph: each id with its static imports, the pages it loads lazily and its size.
 type Node = { imports?: string[]; lazy?: string[]; size?: number; entry?: boolean }
@@ -67,5 +67,20 @@ describe('start pages in few files', () => {
     ['parts of the kit no page takes but through its index', '/node_modules/kit/part7.mjs'],
   ])('%s is left to the bundler: %s', (_, id) => {
     expect(groups.has(id)).toBe(false)
+  })
+})
+
+describe('framework file', () => {
+  it.each([
+    ['/app/node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js', true],
+    ['/app/node_modules/vue/dist/vue.runtime.esm-bundler.js', true],
+    ['/app/node_modules/vant/es/toast/Toast.mjs', true],
+    ['/app/node_modules/@vant/use/dist/index.esm.mjs', true],
+    ['/app/node_modules/vant/es/toast/style/index.mjs', false],
+    ['/app/node_modules/vant/es/toast/index.css', false],
+    ['/app/node_modules/pinia/dist/pinia.mjs', false],
+    ['/app/src/shell/feedback.ts', false],
+  ])('%s: %s', (id, taken) => {
+    expect(FRAMEWORK.test(id)).toBe(taken)
   })
 })

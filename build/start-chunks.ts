@@ -22,6 +22,9 @@ const isLibraryIndex = (id: string, imports: number) => imports >= LIBRARY_INDEX
 // the text field of the search bar and the cart, about 4 KB compressed, is; the slides are not.
 export const SPLIT_SIZE = 15000
 
+/** The entry's library modules that go to the framework file: Vue, and the kit's scripts. */
+export const FRAMEWORK = /node_modules\/(@vue\/|vue\/|@vant\/use\/|vant\/es\/(?!.*(\/style\/|\.css)))/
+
 /**
  * The chunk each module goes to, by name, for the modules that a start page takes and the entry
  * does not. `pages`: each start page's file and its name.
@@ -94,6 +97,12 @@ export function startChunks(root: string, routes: string[]) {
   // modules are named as a group first; the bundler's tag follows what the entry really takes.
   const codeSplitting = {
     groups: [
+      // The framework and the kit's scripts (not its styles, which stay in the one style sheet) in
+      // a file of their own beside the app's, of about the same size: over HTTP/1.1 the two come
+      // on two connections at once, where one file of their size is held to one connection's
+      // slow start. The store's library stays with the app: with it the kit's file was the larger
+      // by a round trip.
+      { name: 'framework', tags: ['$initial' as const], test: FRAMEWORK, priority: 3, includeDependenciesRecursively: false },
       { name: 'index', tags: ['$initial' as const], priority: 2, includeDependenciesRecursively: false },
       // read when the chunks are cut, once the module graph is complete
       { name: (id: string) => groups.get(id) ?? null, debugName: 'start pages', priority: 1, includeDependenciesRecursively: false },

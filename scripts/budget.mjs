@@ -2,17 +2,14 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { entryFiles } from './lib/entry-files.mjs'
 
 const CEILING_KB = { js: 75, css: 7 }
 
 const dist = process.env.BUDGET_DIST ?? 'dist'
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-// the entry's own script and style sheets; what it only preloads for the entry tab is that page's
+// the entry's own scripts and style sheets; what it only preloads for the entry tab is that page's
 // (the entry script is named by the loader that asks for it after the first paint)
-const refs = [...html.matchAll(/(?:<script[^>]*\ssrc=|\.src\s*=\s*|<link rel="stylesheet"[^>]*\shref=)"\.?\/?([^"]+\.(js|css))"/g)].map((m) => ({
-  file: m[1],
-  kind: m[2],
-}))
+const refs = entryFiles(dist)
 // a page whose entry cannot be found must not pass as a page of no size
 for (const kind of ['js', 'css']) {
   if (!refs.some((r) => r.kind === kind)) {

@@ -11,6 +11,7 @@ import { benchPages } from './pages.mjs'
 import { GOALS, goalLine, judge, overFloor, table } from './figures.mjs'
 import { buildDemo } from './demo-build.mjs'
 import { runLighthouse } from './lighthouse.mjs'
+import { entryFiles } from '../lib/entry-files.mjs'
 import { probeLongFeed } from './probe.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -55,9 +56,8 @@ async function buildFloor() {
 }
 
 function entryKb() {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
   let bytes = 0
-  for (const m of html.matchAll(/(?:<script[^>]*\ssrc=|\.src\s*=\s*|<link rel="stylesheet"[^>]*\shref=)"\.?\/?([^"]+\.(?:js|css))"/g)) bytes += gzipSync(readFileSync(join(outDir, m[1]))).length
+  for (const { file } of entryFiles(outDir)) bytes += gzipSync(readFileSync(join(outDir, file))).length
   return bytes / 1024
 }
 
