@@ -61,7 +61,7 @@ describe('system information', () => {
 })
 
 describe('work after the first screen', () => {
-  it('runs work below the first screen only once the frame after the next has begun', async () => {
+  it('runs work below the first screen once the frame after the next has begun and a while has passed, where no paint is reported', async () => {
     const frames: FrameRequestCallback[] = []
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
     vi.useFakeTimers()
@@ -72,13 +72,58 @@ describe('work after the first screen', () => {
       frames.shift()?.(0)
       await vi.advanceTimersByTimeAsync(50)
       expect(fn).not.toHaveBeenCalled()
-      // the next one: the first screen has been shown
+      // the next one
       frames.shift()?.(16)
+      await vi.advanceTimersByTimeAsync(49)
       expect(fn).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(0)
+      await vi.advanceTimersByTimeAsync(1)
       expect(fn).toHaveBeenCalledTimes(1)
     } finally {
       raf.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
+  it('runs it as soon as the browser reports a paint of that frame or a later one, and once only', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const watchers: { report: (times: number[]) => void; disconnected: boolean }[] = []
+    class FakeObserver {
+      static supportedEntryTypes = ['largest-contentful-paint']
+      disconnected = false
+      constructor(private readonly cb: PerformanceObserverCallback) {
+        watchers.push(this)
+      }
+      observe() {}
+      disconnect() {
+        this.disconnected = true
+      }
+      report(times: number[]) {
+        const entries = times.map((startTime) => ({ startTime }) as PerformanceEntry)
+        this.cb({ getEntries: () => entries } as unknown as PerformanceObserverEntryList, this as unknown as PerformanceObserver)
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+    vi.useFakeTimers()
+    try {
+      const fn = vi.fn()
+      afterShown(fn)
+      frames.shift()?.(100)
+      // the start page's own paint, before this frame, says nothing of it
+      watchers[0].report([40])
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fn).not.toHaveBeenCalled()
+      watchers[0].report([118])
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fn).toHaveBeenCalledTimes(1)
+      expect(watchers[0].disconnected).toBe(true)
+      // the frame after and the wait that stands in for a report do not run it again
+      frames.shift()?.(116)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(fn).toHaveBeenCalledTimes(1)
+    } finally {
+      raf.mockRestore()
+      vi.unstubAllGlobals()
       vi.useRealTimers()
     }
   })

@@ -81,13 +81,38 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn))
 }
 
+// How long after the frame that follows it a frame is taken to be on screen when the browser
+// reports nothing: it reports no more largest paints once the user has touched the page.
+const SHOWN_WAIT_MS = 50
+
+function paintsReported(): boolean {
+  return typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint')
+}
+
 /**
  * Runs `fn` once the next frame is on screen: a frame is shown some milliseconds after it is
  * painted, and what starts in between still counts as part of the screen being drawn. For work
- * below the first screen.
+ * below the first screen. The browser's report of a largest paint in that frame or a later one
+ * tells when; two frames are not enough where frames come faster than the screen shows them.
  */
 export function afterShown(fn: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn)))
+  requestAnimationFrame((frameStart) => {
+    let done = false
+    let watch: PerformanceObserver | undefined
+    const run = () => {
+      if (done) return
+      done = true
+      watch?.disconnect()
+      fn()
+    }
+    if (paintsReported()) {
+      watch = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => entry.startTime >= frameStart)) run()
+      })
+      watch.observe({ type: 'largest-contentful-paint', buffered: true })
+    }
+    requestAnimationFrame(() => setTimeout(run, SHOWN_WAIT_MS))
+  })
 }
 
 // The load event can come before the first screen's pictures are asked for: those a page draws

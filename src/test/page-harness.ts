@@ -86,6 +86,8 @@ export function mockShell(actual: typeof Shell, options: HarnessOptions = {}) {
     onReachBottom: (fn: Fn) => hooks.bottom.push(fn),
     onPullDownRefresh: (fn: Fn) => hooks.pullDown.push(fn),
     onBackPress: (fn: Fn) => hooks.backPress.push(fn),
+    // jsdom reports no paints, so the real one would wait out its whole stand-in delay in every test
+    afterShown: (fn: () => void) => void setTimeout(fn),
     ...options.overrides,
   }
 }
