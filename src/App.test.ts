@@ -6,6 +6,7 @@ const hooks = vi.hoisted(() => ({ show: [] as Array<() => void>, hide: [] as Arr
 const store = vi.hoisted(() => ({ login: vi.fn(), onSocketTask: vi.fn(), BreakOff: vi.fn() }))
 const fun = vi.hoisted(() => ({ getUserByToken: vi.fn() }))
 const painted = vi.hoisted(() => [] as Array<() => void>)
+const shown = vi.hoisted(() => [] as Array<() => void>)
 
 const started = vi.hoisted(() => ({ resolve: () => {}, reject: (_: unknown) => {} }))
 vi.mock('@/shell/navigator', () => ({
@@ -22,6 +23,7 @@ vi.mock('@/shell/system', () => ({
   closeSplash: vi.fn(),
   afterPaint: (fn: () => void) => painted.push(fn),
   afterLoad: (fn: () => void) => painted.push(fn),
+  afterShown: (fn: () => void) => shown.push(fn),
   getSystemInfoSync: () => ({ windowWidth: 390, windowHeight: 780, statusBarHeight: 24, platform: 'web' }),
   onAppShow: (cb: () => void) => (hooks.show.push(cb), () => hooks.show.splice(hooks.show.indexOf(cb), 1)),
   onAppHide: (cb: () => void) => (hooks.hide.push(cb), () => hooks.hide.splice(hooks.hide.indexOf(cb), 1)),
@@ -46,6 +48,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   painted.splice(0)
+  shown.splice(0)
   hooks.show.splice(0)
   hooks.hide.splice(0)
 })
@@ -86,9 +89,12 @@ describe('App', () => {
     expect(fun.getUserByToken).toHaveBeenCalledTimes(1)
     expect(store.onSocketTask).toHaveBeenCalledTimes(1)
     expect(store.login).not.toHaveBeenCalled()
+    expect(closeSplash).toHaveBeenCalledTimes(1)
+    // measuring waits for the first screen
+    expect(storage.getStorageSync('height')).toBe('')
+    shown.forEach((fn) => fn())
     expect(storage.getStorageSync('height')).toBe('756px')
     expect(storage.getStorageSync('Width')).toBe('390px')
-    expect(closeSplash).toHaveBeenCalledTimes(1)
     answer({ success: true, data: user })
     await flushPromises()
     expect(storage.getStorageSync('userInfo')).toEqual(user)

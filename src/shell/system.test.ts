@@ -51,6 +51,16 @@ describe('system information', () => {
     expect(getSystemInfoSync().platform).toBe('android')
   })
 
+  it('should measure the status bar only when it is asked for', () => {
+    const append = vi.spyOn(document.body, 'appendChild')
+    const info = getSystemInfoSync()
+    expect(info.platform).toBe('web')
+    expect(append).not.toHaveBeenCalled()
+    expect(info.statusBarHeight).toBe(0)
+    expect(append).toHaveBeenCalledTimes(1)
+    append.mockRestore()
+  })
+
   it('should remove the splash element in a browser', () => {
     const el = document.createElement('div')
     el.id = 'splash'

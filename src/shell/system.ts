@@ -12,11 +12,19 @@ function measureStatusBar(): number {
   return Number.isFinite(value) ? value : 0
 }
 
+// Each figure is read when it is asked for: the sizes make the browser lay the page out there and
+// then, which a caller that wants only the platform should not pay for while the first screen builds.
 export function getSystemInfoSync(): SystemInfo {
   return {
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    statusBarHeight: measureStatusBar(),
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
+    get statusBarHeight() {
+      return measureStatusBar()
+    },
     platform: bridge()?.platform ?? 'web',
   }
 }
